@@ -1,0 +1,83 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { appUrl, gatewayUrl } from './support/addresses';
+
+/**
+ * Builds the development app, starts the stand-in back end and a preview server, runs every
+ * journey in parallel (one browser per file) and stops the servers again.
+ */
+const root = fileURLToPath(new URL('..', import.meta.url));
+const children: ChildProcess[] = [];
+
+function start(command: string, args: string[], name: string): ChildProcess {
+  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  child.stdout?.on('data', (chunk: Buffer) => process.env.E2E_VERBOSE && process.stdout.write(`[${name}] ${chunk}`));
+  child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(`[${name}] ${chunk}`));
+  children.push(child);
+  return child;
+}
+
+function run(command: string, args: string[]): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit' });
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+async function waitFor(url: string, seconds = 30): Promise<void> {
+  const until = Date.now() + seconds * 1000;
+  for (;;) {
+    try {
+      await fetch(url, { method: 'OPTIONS' });
+      return;
+    } catch {
+      if (Date.now() > until) throw new Error(`${url} did not come up`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+function stopAll(): void {
+  for (const child of children) {
+    if (child.pid !== undefined && child.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  }
+}
+
+async function main(): Promise<number> {
+  if (!process.env.E2E_SKIP_BUILD) {
+    const built = await run('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn']);
+    if (built !== 0) return built;
+  }
+  start('npx', ['tsx', 'local-backend/main.ts'], 'backend');
+  start('npx', ['vite', 'preview', '--mode', 'development', '--host', '127.0.0.1', '--port', '4173', '--strictPort'], 'preview');
+  await Promise.all([waitFor(gatewayUrl), waitFor(appUrl)]);
+  const journeys = readdirSync(new URL('./journeys/', import.meta.url))
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .map((name) => `e2e/journeys/${name}`);
+  const concurrency = String(Math.max(2, Math.min(8, availableParallelism() - 1)));
+  return run(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', `--test-concurrency=${concurrency}`, ...journeys]);
+}
+
+process.on('SIGINT', () => {
+  stopAll();
+  process.exit(130);
+});
+
+main()
+  .then((code) => {
+    stopAll();
+    process.exit(code);
+  })
+  .catch((error: unknown) => {
+    console.error(error);
+    stopAll();
+    process.exit(1);
+  });

@@ -1,0 +1,20 @@
+import type { GatewayReply } from './gateway-types';
+
+/** The gateway's reply envelope: {"code", "message", "data"}, always with HTTP 200. */
+export function ok(data?: Record<string, unknown>): GatewayReply {
+  return json(200, data === undefined ? { code: 0, message: '성공' } : { code: 0, message: '성공', data });
+}
+
+/** A failure the gateway reports inside a 200 reply, with its own code. */
+export function fail(code: number, message: string): GatewayReply {
+  return json(200, { code, message });
+}
+
+export function json(status: number, body: unknown): GatewayReply {
+  return { status, body: JSON.stringify(body), contentType: 'application/json; charset=utf-8' };
+}
+
+/** A refusal outside the envelope, as the gateway's front gives it (signature, unknown path). */
+export function refuse(status: number, reason: string): GatewayReply {
+  return json(status, { code: status, message: reason });
+}

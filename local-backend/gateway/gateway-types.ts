@@ -1,0 +1,34 @@
+/** A request as the stand-in gateway sees it, whichever way it arrived. */
+export interface GatewayRequest {
+  readonly method: string;
+  /** The path as written on the request line, before any "?". */
+  readonly path: string;
+  readonly query: URLSearchParams;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: GatewayBody;
+}
+
+export type GatewayBody =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'text'; readonly text: string }
+  | {
+      readonly kind: 'multipart';
+      readonly fields: ReadonlyArray<readonly [string, string]>;
+      readonly file?: GatewayFile;
+    };
+
+export interface GatewayFile {
+  readonly field: string;
+  readonly fileName: string;
+  readonly contentType: string;
+  readonly data: Uint8Array;
+}
+
+export interface GatewayReply {
+  readonly status: number;
+  readonly body: string;
+  readonly contentType?: string;
+}
+
+export type RouteHandler = (request: GatewayRequest) => GatewayReply | Promise<GatewayReply>;

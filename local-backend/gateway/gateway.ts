@@ -1,0 +1,50 @@
+import { refuse } from './envelope';
+import type { GatewayReply, GatewayRequest } from './gateway-types';
+import { Router } from './router';
+import { registerCommonRoutes } from './routes/common-routes';
+import { signatureProblem } from './signature-check';
+import { createStore, type Store } from '../seed/store';
+
+export interface GatewayOptions {
+  signingKey: string;
+  now?: () => number;
+  /** Where refusals are reported; the stand-in's console by default. */
+  log?: (line: string) => void;
+  store?: Store;
+}
+
+export interface Gateway {
+  readonly store: Store;
+  handle(request: GatewayRequest): Promise<GatewayReply>;
+}
+
+/** The stand-in gateway: signature check first, then the route of the path family. */
+export function createGateway(options: GatewayOptions): Gateway {
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const store = options.store ?? createStore();
+  const router = new Router();
+  registerCommonRoutes(router, store);
+
+  return {
+    store,
+    async handle(request) {
+      const problem = signatureProblem(request, options.signingKey, now());
+      if (problem) {
+        log(`401 ${request.method} ${request.path}: ${problem}`);
+        return refuse(401, problem);
+      }
+      const route = router.find(request.method, request.path);
+      if (!route) {
+        log(`404 ${request.method} ${request.path}`);
+        return refuse(404, 'no such endpoint');
+      }
+      try {
+        return await route(request);
+      } catch (error) {
+        log(`500 ${request.method} ${request.path}: ${error instanceof Error ? error.message : String(error)}`);
+        return refuse(500, 'internal error');
+      }
+    },
+  };
+}

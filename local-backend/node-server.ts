@@ -1,0 +1,97 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { GatewayBody, GatewayReply, GatewayRequest } from './gateway/gateway-types';
+
+const allowedHeaders = [
+  'content-type',
+  'qvtimestamp',
+  'qvsignature',
+  'accesstoken',
+  'refreshtoken',
+  'deviceid',
+  'devicetype',
+  'buildnum',
+  'pushtoken',
+].join(', ');
+
+/** Serves a request handler over HTTP, answering CORS preflight for the app's headers. */
+export function serveGateway(handle: (request: GatewayRequest) => Promise<GatewayReply>): Server {
+  return createServer((req, res) => {
+    void respond(req, res, handle);
+  });
+}
+
+async function respond(
+  req: IncomingMessage,
+  res: ServerResponse,
+  handle: (request: GatewayRequest) => Promise<GatewayReply>,
+): Promise<void> {
+  res.setHeader('access-control-allow-origin', '*');
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, {
+      'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+      'access-control-allow-headers': allowedHeaders,
+      'access-control-max-age': '600',
+    });
+    res.end();
+    return;
+  }
+  try {
+    const request = await toGatewayRequest(req);
+    const reply = await handle(request);
+    res.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' });
+    res.end(reply.body);
+  } catch (error) {
+    res.writeHead(400, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify({ code: 400, message: error instanceof Error ? error.message : 'bad request' }));
+  }
+}
+
+async function toGatewayRequest(req: IncomingMessage): Promise<GatewayRequest> {
+  const rawUrl = req.url ?? '/';
+  const queryAt = rawUrl.indexOf('?');
+  const path = queryAt === -1 ? rawUrl : rawUrl.slice(0, queryAt);
+  const query = new URLSearchParams(queryAt === -1 ? '' : rawUrl.slice(queryAt + 1));
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (typeof value === 'string') headers[name.toLowerCase()] = value;
+    else if (Array.isArray(value)) headers[name.toLowerCase()] = value.join(', ');
+  }
+  const bytes = await readAll(req);
+  return { method: (req.method ?? 'GET').toUpperCase(), path, query, headers, body: await toBody(bytes, headers) };
+}
+
+async function toBody(bytes: Buffer, headers: Record<string, string>): Promise<GatewayBody> {
+  if (bytes.length === 0) return { kind: 'none' };
+  const contentType = headers['content-type'] ?? '';
+  if (contentType.startsWith('multipart/form-data')) {
+    // Node's own Request parses multipart bodies; no extra package is needed.
+    const form = await new Request('http://local/', {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body: new Uint8Array(bytes),
+    }).formData();
+    const fields: Array<[string, string]> = [];
+    let file: Extract<GatewayBody, { kind: 'multipart' }>['file'];
+    for (const [name, value] of form.entries()) {
+      if (typeof value === 'string') fields.push([name, value]);
+      else
+        file = {
+          field: name,
+          fileName: value.name,
+          contentType: value.type,
+          data: new Uint8Array(await value.arrayBuffer()),
+        };
+    }
+    return { kind: 'multipart', fields, file };
+  }
+  return { kind: 'text', text: new TextDecoder('utf-8', { fatal: true }).decode(bytes) };
+}
+
+function readAll(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}

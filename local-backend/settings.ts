@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * The stand-in speaks to the development build, so it takes the signing key and addresses from
+ * the same settings file the app is built with: there is one place that holds them.
+ */
+export interface BackendSettings {
+  signingKey: string;
+  gatewayPort: number;
+  filePort: number;
+  host: string;
+}
+
+export function readDevSettings(): BackendSettings {
+  const path = fileURLToPath(new URL('../.env.development', import.meta.url));
+  const values = parseEnvFile(readFileSync(path, 'utf8'));
+  const signingKey = process.env.VITE_SIGNING_KEY ?? values.VITE_SIGNING_KEY;
+  if (!signingKey) throw new Error('VITE_SIGNING_KEY is not set in .env.development');
+  return {
+    signingKey,
+    host: '127.0.0.1',
+    gatewayPort: portOf(values.VITE_API_URL, 8080),
+    filePort: portOf(values.VITE_FILE_PATH, 8085),
+  };
+}
+
+export function parseEnvFile(text: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (m?.[1] && m[2] !== undefined) values[m[1]] = m[2];
+  }
+  return values;
+}
+
+function portOf(url: string | undefined, fallback: number): number {
+  if (!url) return fallback;
+  const port = new URL(url).port;
+  return port ? Number(port) : fallback;
+}

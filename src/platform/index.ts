@@ -1,0 +1,20 @@
+import { CapacitorPreferences } from './capacitor/capacitor-preferences';
+import { CapacitorSecureStorage } from './capacitor/capacitor-secure-storage';
+import { OrderedSecureStorage } from './ordered-secure-storage';
+import type { Platform } from './registry';
+import { FetchHttpTransport } from './web/fetch-http-transport';
+
+export { bindPlatform, platform } from './registry';
+export type { Platform } from './registry';
+
+/**
+ * The adapters of this build. Storage and preferences are the real plugins in every build (in a
+ * browser they fall back to the plugins' own web stores).
+ */
+export function choosePlatform(): Platform {
+  return {
+    secureStorage: new OrderedSecureStorage(new CapacitorSecureStorage()),
+    preferences: new CapacitorPreferences(),
+    http: new FetchHttpTransport(),
+  };
+}

@@ -1,0 +1,48 @@
+import type { HttpReply } from '../../../platform/ports';
+import { asObject, type JsonObject, optInt, optObject, optString, parseJson, JsonTypeError } from './json-read';
+
+/** Every gateway reply: an integer result code (0 is success), a message and maybe data. */
+export interface ReplyEnvelope {
+  readonly code: number;
+  readonly message: string | undefined;
+  readonly data: JsonObject | undefined;
+}
+
+/** Only 200 counts: other 2xx statuses are failures too, and their bodies are not read. */
+export function isOk(reply: HttpReply): boolean {
+  return reply.status === 200;
+}
+
+/** The body as strict UTF-8: malformed bytes throw. */
+export function bodyText(reply: HttpReply): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(reply.body);
+}
+
+/**
+ * The body decoded by the character set its content type names, Latin-1 when it names none.
+ * Some calls read only the code this way; for a UTF-8 reply with ASCII keys both agree.
+ */
+export function bodyTextByCharset(reply: HttpReply): string {
+  const contentType = reply.headers['content-type'] ?? '';
+  const charset = /;\s*charset=("?)([^";]+)\1/i.exec(contentType)?.[2]?.trim().toLowerCase();
+  if (charset === undefined) return new TextDecoder('latin1').decode(reply.body);
+  return new TextDecoder(charset).decode(reply.body);
+}
+
+/** Parses the envelope strictly: a missing or non-integer code throws. */
+export function parseEnvelope(text: string): ReplyEnvelope {
+  const root = asObject(parseJson(text), 'reply');
+  const code = optInt(root, 'code');
+  if (code === undefined) throw new JsonTypeError('code', 'an integer');
+  return { code, message: optString(root, 'message'), data: optObject(root, 'data') };
+}
+
+/** The envelope of a 200 reply, decoded as strict UTF-8. */
+export function readEnvelope(reply: HttpReply): ReplyEnvelope {
+  return parseEnvelope(bodyText(reply));
+}
+
+/** Only the result code, read from the body decoded by its declared character set. */
+export function readCode(reply: HttpReply): number {
+  return parseEnvelope(bodyTextByCharset(reply)).code;
+}

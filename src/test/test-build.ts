@@ -1,0 +1,38 @@
+import { createGateway, type Gateway } from '../../local-backend/gateway/gateway';
+import { inProcessGateway } from '../../local-backend/in-process';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory-platform';
+import { bindPlatform } from '../platform/registry';
+import { ApiGlobal } from '../repository/common/context/api-global';
+import { BuildType, Context, type BuildValues } from '../repository/common/context/context';
+import { SessionContext } from '../repository/common/context/session-context';
+
+/** The key of the published signature examples; used only by tests. */
+export const testSigningKey = '0123456789abcdef0123456789abcdef';
+
+export const testDevValues: BuildValues = {
+  apiUrl: 'http://127.0.0.1:8080',
+  filePath: 'http://127.0.0.1:8085/',
+  signingKey: testSigningKey,
+};
+
+export interface TestBuild {
+  platform: MemoryPlatform;
+  gateway: Gateway;
+}
+
+/**
+ * A fresh process as start-up leaves it for the development build, on in-memory services,
+ * with the stand-in gateway answering in the same process.
+ */
+export function startTestBuild(options: { now?: () => number } = {}): TestBuild {
+  Context.resetForTest({ [BuildType.dev]: testDevValues });
+  Context.neInstance(BuildType.dev);
+  ApiGlobal.resetForTest();
+  SessionContext.resetForTest();
+  SessionContext.newInstance();
+  const platform = createMemoryPlatform();
+  const gateway = createGateway({ signingKey: testSigningKey, now: options.now, log: () => undefined });
+  platform.http.handler = inProcessGateway(gateway);
+  bindPlatform(platform);
+  return { platform, gateway };
+}

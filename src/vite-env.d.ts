@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_URL?: string;
+  readonly VITE_FILE_PATH?: string;
+  readonly VITE_SIGNING_KEY?: string;
+  readonly VITE_BASE_APP_ID?: string;
+  readonly VITE_TERMS_URL?: string;
+  readonly VITE_PRIVACY_URL?: string;
+  readonly VITE_FEEDBACK_URL?: string;
+  readonly VITE_HELP_URL?: string;
+  readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_APP_STORE_REVIEW_URL?: string;
+  readonly VITE_PLAY_STORE_URL?: string;
+  readonly VITE_APP_ID?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

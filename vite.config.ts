@@ -1,0 +1,52 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+import { modeBuildTypes, settingProblems } from './src/repository/common/context/build-setting-names';
+
+// Ionic's packages declare no sideEffects, so the bundler would keep every component. Their
+// modules have none apart from the style sheets.
+const sideEffectFree = /node_modules\/(@ionic\/core|@ionic\/react|ionicons|@stencil\/react-output-target)\/.*\.(m?js)$/;
+
+export default defineConfig(({ mode }) => {
+  const isTest = process.env.VITEST !== undefined;
+  if (!isTest) {
+    if (!(mode in modeBuildTypes)) {
+      throw new Error(`Unknown build mode "${mode}": use development, staging or production`);
+    }
+    // Staging and production values come from the environment of the machine that builds them.
+    const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
+    const problems = settingProblems(env);
+    if (problems.length > 0) {
+      throw new Error(`The ${mode} build is missing settings:\n  ${problems.join('\n  ')}`);
+    }
+  }
+  return {
+    plugins: [react()],
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      rollupOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+        },
+      },
+    },
+    resolve: isTest ? { conditions: ['browser', 'module', 'import', 'default'] } : undefined,
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts'],
+      // Ionic's React wrappers only set properties and attach listeners in their browser build.
+      server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
+      // Child processes, so a test may change process.env.TZ and see the zone change.
+      pool: 'forks',
+    },
+  };
+});
+
+function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
+  const picked: Record<string, string> = {};
+  for (const [name, value] of Object.entries(env)) {
+    if (name.startsWith('VITE_') && value !== undefined && value !== '') picked[name] = value;
+  }
+  return picked;
+}
