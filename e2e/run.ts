@@ -2,7 +2,17 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { appUrl, gatewayUrl } from './support/addresses';
+
+// E2E_PORT_BASE moves every server (gateway at the base, file server at base + 5, app at
+// base + 10), so that browser tests of two work trees can run at the same time. The built app
+// and the servers take their addresses from the same environment.
+const portBase = process.env.E2E_PORT_BASE ? Number(process.env.E2E_PORT_BASE) : undefined;
+if (portBase !== undefined) {
+  process.env.VITE_API_URL = `http://127.0.0.1:${portBase}`;
+  process.env.VITE_FILE_PATH = `http://127.0.0.1:${portBase + 5}/`;
+  process.env.E2E_APP_PORT = String(portBase + 10);
+}
+const { appPort, appUrl, gatewayUrl } = await import('./support/addresses');
 
 /**
  * Builds the development app, starts the stand-in back end and a preview server, runs every
@@ -57,13 +67,24 @@ async function main(): Promise<number> {
     if (built !== 0) return built;
   }
   start('npx', ['tsx', 'local-backend/main.ts'], 'backend');
-  start('npx', ['vite', 'preview', '--mode', 'development', '--host', '127.0.0.1', '--port', '4173', '--strictPort'], 'preview');
+  start(
+    'npx',
+    ['vite', 'preview', '--mode', 'development', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
+    'preview',
+  );
   await Promise.all([waitFor(gatewayUrl), waitFor(appUrl)]);
   const journeys = readdirSync(new URL('./journeys/', import.meta.url))
     .filter((name) => name.endsWith('.e2e.ts'))
     .map((name) => `e2e/journeys/${name}`);
   const concurrency = String(Math.max(2, Math.min(8, availableParallelism() - 1)));
-  return run(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', `--test-concurrency=${concurrency}`, ...journeys]);
+  return run(process.execPath, [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    `--test-concurrency=${concurrency}`,
+    ...journeys,
+  ]);
 }
 
 process.on('SIGINT', () => {

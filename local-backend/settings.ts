@@ -20,8 +20,9 @@ export function readDevSettings(): BackendSettings {
   return {
     signingKey,
     host: '127.0.0.1',
-    gatewayPort: portOf(values.VITE_API_URL, 8080),
-    filePort: portOf(values.VITE_FILE_PATH, 8085),
+    // The environment may move the ports (browser tests of several work trees side by side).
+    gatewayPort: portOf(process.env.VITE_API_URL ?? values.VITE_API_URL, 8080),
+    filePort: portOf(process.env.VITE_FILE_PATH ?? values.VITE_FILE_PATH, 8085),
   };
 }
 

@@ -3,7 +3,8 @@ import { readDevSettings } from '../../local-backend/settings';
 /** Where the built development app and its stand-in back end listen during browser tests. */
 const settings = readDevSettings();
 
-export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/';
+export const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+export const appUrl = `http://127.0.0.1:${appPort}/`;
 export const gatewayUrl = `http://${settings.host}:${settings.gatewayPort}`;
 export const fileUrl = `http://${settings.host}:${settings.filePort}`;
 export const devSigningKey = settings.signingKey;
