@@ -1,3 +1,4 @@
+import { MemoryFirebaseAuth } from './memory/memory-firebase-auth';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStorage } from './capacitor/capacitor-secure-storage';
 import { OrderedSecureStorage } from './ordered-secure-storage';
@@ -16,5 +17,8 @@ export function choosePlatform(): Platform {
     secureStorage: new OrderedSecureStorage(new CapacitorSecureStorage()),
     preferences: new CapacitorPreferences(),
     http: new FetchHttpTransport(),
+    // Firebase cannot be reached from here yet; its adapters and the hub-backed stand-ins
+    // replace this one.
+    auth: new MemoryFirebaseAuth(),
   };
 }

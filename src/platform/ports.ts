@@ -63,3 +63,12 @@ export interface HttpReply {
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpReply>;
 }
+
+/** Firebase Authentication, as far as the app uses it. */
+export interface FirebaseAuth {
+  /** Signs in with a custom token issued by the gateway. */
+  signInWithCustomToken(token: string): Promise<void>;
+  signOut(): Promise<void>;
+  /** The signed-in user's uid, or null. */
+  currentUserId(): string | null;
+}

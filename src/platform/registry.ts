@@ -1,10 +1,11 @@
-import type { HttpTransport, Preferences, SecureStorage } from './ports';
+import type { FirebaseAuth, HttpTransport, Preferences, SecureStorage } from './ports';
 
 /** The services the app runs on, bound once at start-up (or by a test). */
 export interface Platform {
   secureStorage: SecureStorage;
   preferences: Preferences;
   http: HttpTransport;
+  auth: FirebaseAuth;
 }
 
 let bound: Platform | undefined;

@@ -1,5 +1,6 @@
 import { OrderedSecureStorage } from '../ordered-secure-storage';
 import type { Platform } from '../registry';
+import { MemoryFirebaseAuth } from './memory-firebase-auth';
 import { MemoryHttpTransport } from './memory-http-transport';
 import { MemoryPreferences } from './memory-preferences';
 import { MemorySecureStorage } from './memory-secure-storage';
@@ -9,6 +10,7 @@ export interface MemoryPlatform extends Platform {
   rawSecureStorage: MemorySecureStorage;
   preferences: MemoryPreferences;
   http: MemoryHttpTransport;
+  auth: MemoryFirebaseAuth;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -18,5 +20,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     secureStorage: new OrderedSecureStorage(rawSecureStorage),
     preferences: new MemoryPreferences(),
     http: new MemoryHttpTransport(),
+    auth: new MemoryFirebaseAuth(),
   };
 }
