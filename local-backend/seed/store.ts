@@ -14,6 +14,8 @@ export interface Store {
   codes: SeedCode[];
   /** Builds below this number must update, per device type ("A", "I"). */
   minimumBuild: Record<string, number>;
+  /** Live sessions and the custom tokens the Firestore hub accepts. */
+  tokens: TokenBook;
 }
 
 export function createStore(): Store {
@@ -22,5 +24,6 @@ export function createStore(): Store {
     passions: seedPassions.map((p) => ({ ...p })),
     codes: seedCodes.map((c) => ({ ...c })),
     minimumBuild: { A: 0, I: 0 },
+    tokens: new TokenBook(),
   };
 }
