@@ -1,3 +1,4 @@
+import { TokenBook } from '../auth/token-book';
 import {
   seedCodes,
   seedPassions,
