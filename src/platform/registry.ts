@@ -1,4 +1,20 @@
-import type { FirebaseAuth, HttpTransport, Preferences, SecureStorage } from './ports';
+import type {
+  Analytics,
+  AppBadge,
+  AppLifecycle,
+  AppPackage,
+  Connectivity,
+  Crashlytics,
+  DeviceInfo,
+  ExternalBrowser,
+  FirebaseAuth,
+  FirebaseCore,
+  HttpTransport,
+  Messaging,
+  Preferences,
+  RemoteConfig,
+  SecureStorage,
+} from './ports';
 
 /** The services the app runs on, bound once at start-up (or by a test). */
 export interface Platform {
@@ -6,6 +22,17 @@ export interface Platform {
   preferences: Preferences;
   http: HttpTransport;
   auth: FirebaseAuth;
+  firebaseCore: FirebaseCore;
+  analytics: Analytics;
+  crashlytics: Crashlytics;
+  remoteConfig: RemoteConfig;
+  messaging: Messaging;
+  device: DeviceInfo;
+  appPackage: AppPackage;
+  connectivity: Connectivity;
+  lifecycle: AppLifecycle;
+  externalBrowser: ExternalBrowser;
+  badge: AppBadge;
 }
 
 let bound: Platform | undefined;

@@ -5,6 +5,7 @@ import { bindPlatform } from '../platform/registry';
 import { ApiGlobal } from '../repository/common/context/api-global';
 import { BuildType, Context, type BuildValues } from '../repository/common/context/context';
 import { SessionContext } from '../repository/common/context/session-context';
+import { CustomRouteObserver } from '../repository/service/firebase/analytics/custom-route-observer';
 
 /** The key of the published signature examples; used only by tests. */
 export const testSigningKey = '0123456789abcdef0123456789abcdef';
@@ -30,6 +31,7 @@ export function startTestBuild(options: { now?: () => number } = {}): TestBuild 
   ApiGlobal.resetForTest();
   SessionContext.resetForTest();
   SessionContext.newInstance();
+  CustomRouteObserver.resetForTest();
   const platform = createMemoryPlatform();
   const gateway = createGateway({ signingKey: testSigningKey, now: options.now, log: () => undefined });
   platform.http.handler = inProcessGateway(gateway);

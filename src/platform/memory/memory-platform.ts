@@ -1,8 +1,19 @@
 import { OrderedSecureStorage } from '../ordered-secure-storage';
 import type { Platform } from '../registry';
+import { MemoryAnalytics } from './memory-analytics';
+import { MemoryAppBadge } from './memory-app-badge';
+import { MemoryAppLifecycle } from './memory-app-lifecycle';
+import { MemoryAppPackage } from './memory-app-package';
+import { MemoryConnectivity } from './memory-connectivity';
+import { MemoryCrashlytics } from './memory-crashlytics';
+import { MemoryDevice } from './memory-device';
+import { MemoryExternalBrowser } from './memory-external-browser';
 import { MemoryFirebaseAuth } from './memory-firebase-auth';
+import { MemoryFirebaseCore } from './memory-firebase-core';
 import { MemoryHttpTransport } from './memory-http-transport';
+import { MemoryMessaging } from './memory-messaging';
 import { MemoryPreferences } from './memory-preferences';
+import { MemoryRemoteConfig } from './memory-remote-config';
 import { MemorySecureStorage } from './memory-secure-storage';
 
 /** Every service as an in-memory twin, with the raw twins exposed for tests to steer. */
@@ -11,6 +22,17 @@ export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferences;
   http: MemoryHttpTransport;
   auth: MemoryFirebaseAuth;
+  firebaseCore: MemoryFirebaseCore;
+  analytics: MemoryAnalytics;
+  crashlytics: MemoryCrashlytics;
+  remoteConfig: MemoryRemoteConfig;
+  messaging: MemoryMessaging;
+  device: MemoryDevice;
+  appPackage: MemoryAppPackage;
+  connectivity: MemoryConnectivity;
+  lifecycle: MemoryAppLifecycle;
+  externalBrowser: MemoryExternalBrowser;
+  badge: MemoryAppBadge;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -21,5 +43,16 @@ export function createMemoryPlatform(): MemoryPlatform {
     preferences: new MemoryPreferences(),
     http: new MemoryHttpTransport(),
     auth: new MemoryFirebaseAuth(),
+    firebaseCore: new MemoryFirebaseCore(),
+    analytics: new MemoryAnalytics(),
+    crashlytics: new MemoryCrashlytics(),
+    remoteConfig: new MemoryRemoteConfig(),
+    messaging: new MemoryMessaging(),
+    device: new MemoryDevice(),
+    appPackage: new MemoryAppPackage(),
+    connectivity: new MemoryConnectivity(),
+    lifecycle: new MemoryAppLifecycle(),
+    externalBrowser: new MemoryExternalBrowser(),
+    badge: new MemoryAppBadge(),
   };
 }
