@@ -30,9 +30,9 @@ export interface AppNavigatorOptions {
   routes: RouteTable;
   /**
    * The route shown first. A name below the root ("/Sign") puts "/" beneath it, so the root's
-   * screen exists from the start.
+   * screen exists from the start. A list gives the whole initial stack, bottom first.
    */
-  initialRoute: string;
+  initialRoute: string | readonly string[];
   observers?: readonly NavigatorObserver[];
 }
 
@@ -50,14 +50,15 @@ export class AppNavigator {
   constructor(options: AppNavigatorOptions) {
     this._table = options.routes;
     this._observers = options.observers ?? [];
-    for (const name of initialRouteNames(options.initialRoute)) {
+    const initial = options.initialRoute;
+    for (const name of typeof initial === 'string' ? initialRouteNames(initial) : initial) {
       if (!(name in this._table)) continue;
       const route = this._make(name, undefined);
       const previous = this.top;
       this._routes.push(route);
       this._notify((o) => o.didPush?.(route, previous));
     }
-    if (this._routes.length === 0) throw new Error(`No route named "${options.initialRoute}"`);
+    if (this._routes.length === 0) throw new Error(`No route named "${String(initial)}"`);
   }
 
   /** The stack, bottom first. */

@@ -33,14 +33,25 @@ export class NavigatorLayers {
   private _nextId = 1;
   private _layers: readonly Layer[];
   private readonly _listeners = new Set<() => void>();
-  private readonly _unsubscribe: () => void;
 
   constructor(
     private readonly _navigator: AppNavigator,
     private readonly _durationMs: number,
   ) {
     this._layers = this._compute();
-    this._unsubscribe = _navigator.subscribe((change) => this._apply(change));
+  }
+
+  /**
+   * Follows the navigator until the returned stop. Starting again (a view mounted anew) takes
+   * up the stack as it is then.
+   */
+  start(): () => void {
+    const unsubscribe = this._navigator.subscribe((change) => this._apply(change));
+    this._changed();
+    return () => {
+      unsubscribe();
+      this.finishTransition();
+    };
   }
 
   get layers(): readonly Layer[] {
@@ -68,12 +79,6 @@ export class NavigatorLayers {
     this._transition = undefined;
     this._leaving = [];
     this._changed();
-  }
-
-  dispose(): void {
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    this._unsubscribe();
-    this._listeners.clear();
   }
 
   private _apply(change: NavigatorChange): void {

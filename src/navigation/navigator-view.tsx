@@ -13,6 +13,7 @@ import { PopupRoute, type AppRoute } from './app-route';
 import { NavigatorLayers, type Layer } from './navigator-layers';
 import { pageTransitionMs, playPageTransition } from './page-animation';
 import { RouteContext } from './route-context';
+import { ScreenErrorBoundary } from './screen-error-boundary';
 import './navigator-view.css';
 
 export interface NavigatorViewProps {
@@ -30,7 +31,7 @@ export interface NavigatorViewProps {
  */
 export function NavigatorView({ navigator, wrap, transitionMs }: NavigatorViewProps) {
   const [layers] = useState(() => new NavigatorLayers(navigator, transitionMs ?? pageTransitionMs()));
-  useEffect(() => () => layers.dispose(), [layers]);
+  useEffect(() => layers.start(), [layers]);
   const drawn = useSyncExternalStore(
     (listener) => layers.subscribe(listener),
     () => layers.layers,
@@ -73,7 +74,10 @@ const LayerView = memo(function LayerView({ layer, navigator, wrap, register }: 
   const { route, hidden, inert } = layer;
   const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
   // Built once: a route's screen is one component for the route's whole life.
-  const content = useMemo(() => (wrap ? wrap(route.build()) : route.build()), [route, wrap]);
+  const content = useMemo(
+    () => <ScreenErrorBoundary>{wrap ? wrap(route.build()) : route.build()}</ScreenErrorBoundary>,
+    [route, wrap],
+  );
   const ref = (element: HTMLElement | null) => register(route.id, element);
   const body =
     route instanceof PopupRoute ? (
@@ -81,7 +85,8 @@ const LayerView = memo(function LayerView({ layer, navigator, wrap, register }: 
         {content}
       </PopupFrame>
     ) : (
-      content
+      // Ionic's page transition moves the layer's ".ion-page" child as one piece.
+      <div className="ion-page">{content}</div>
     );
   return (
     <RouteContext.Provider value={scope}>
@@ -100,7 +105,7 @@ const LayerView = memo(function LayerView({ layer, navigator, wrap, register }: 
 });
 
 function layerClass(route: AppRoute, hidden: boolean): string {
-  const kind = route.kind === 'page' ? 'ion-page app-nav-page' : 'app-nav-popup';
+  const kind = route.kind === 'page' ? 'app-nav-layer app-nav-page' : 'app-nav-layer app-nav-popup';
   return hidden ? `${kind} ion-page-hidden` : kind;
 }
 

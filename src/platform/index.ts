@@ -16,6 +16,7 @@ import { MemoryMessaging } from './memory/memory-messaging';
 import { MemoryRemoteConfig } from './memory/memory-remote-config';
 import { OrderedSecureStorage } from './ordered-secure-storage';
 import type { Platform } from './registry';
+import { unavailableFirestore } from './memory/unavailable-firestore';
 import type { AppPackage } from './ports';
 import { BuildSettingsPackage } from './web/build-settings-package';
 import { FetchHttpTransport } from './web/fetch-http-transport';
@@ -36,6 +37,7 @@ export function choosePlatform(): Platform {
     // replace these.
     auth: new MemoryFirebaseAuth(),
     firebaseCore: new MemoryFirebaseCore(),
+    firestore: unavailableFirestore,
     analytics: new MemoryAnalytics(),
     crashlytics: new MemoryCrashlytics(),
     remoteConfig: new MemoryRemoteConfig(),

@@ -9,6 +9,7 @@ import type {
   ExternalBrowser,
   FirebaseAuth,
   FirebaseCore,
+  Firestore,
   HttpTransport,
   Messaging,
   Preferences,
@@ -23,6 +24,7 @@ export interface Platform {
   http: HttpTransport;
   auth: FirebaseAuth;
   firebaseCore: FirebaseCore;
+  firestore: Firestore;
   analytics: Analytics;
   crashlytics: Crashlytics;
   remoteConfig: RemoteConfig;

@@ -16,6 +16,11 @@ export class PageController extends ChangeNotifier {
     return this._page;
   }
 
+  /** Puts the pager on `page` without telling anyone: for a pager about to be built anew. */
+  resetTo(page: number): void {
+    this._page = page;
+  }
+
   /** Shows `page` at once; listeners hear of it only when the page really changes. */
   jumpToPage(page: number): void {
     if (page === this._page) return;

@@ -4,6 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/me
 import { bindPlatform } from '../platform/registry';
 import { ApiGlobal } from '../repository/common/context/api-global';
 import { BuildType, Context, type BuildValues } from '../repository/common/context/context';
+import { RemoteConfigContext } from '../repository/common/context/remote-config-context';
 import { SessionContext } from '../repository/common/context/session-context';
 import { CustomRouteObserver } from '../repository/service/firebase/analytics/custom-route-observer';
 
@@ -32,6 +33,7 @@ export function startTestBuild(options: { now?: () => number } = {}): TestBuild 
   SessionContext.resetForTest();
   SessionContext.newInstance();
   CustomRouteObserver.resetForTest();
+  RemoteConfigContext.resetForTest();
   const platform = createMemoryPlatform();
   const gateway = createGateway({ signingKey: testSigningKey, now: options.now, log: () => undefined });
   platform.http.handler = inProcessGateway(gateway);

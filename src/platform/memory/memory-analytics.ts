@@ -3,17 +3,17 @@ import { Faults } from './faults';
 
 export interface LoggedEvent {
   readonly name: string;
-  readonly params: AnalyticsParams | undefined;
+  readonly params?: AnalyticsParams;
 }
 
-/** Records what the app reports. */
+/** Records every event and screen, in order, for tests to read. */
 export class MemoryAnalytics implements Analytics {
   readonly events: LoggedEvent[] = [];
   readonly screens: string[] = [];
   readonly faults = new Faults<'logEvent' | 'setCurrentScreen'>();
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    this.events.push({ name, params });
+    this.events.push(params === undefined ? { name } : { name, params: { ...params } });
     await this.faults.enter('logEvent');
   }
 

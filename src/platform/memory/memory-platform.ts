@@ -1,5 +1,6 @@
 import { OrderedSecureStorage } from '../ordered-secure-storage';
 import type { Platform } from '../registry';
+import { unavailableFirestore } from './unavailable-firestore';
 import { MemoryAnalytics } from './memory-analytics';
 import { MemoryAppBadge } from './memory-app-badge';
 import { MemoryAppLifecycle } from './memory-app-lifecycle';
@@ -44,6 +45,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     http: new MemoryHttpTransport(),
     auth: new MemoryFirebaseAuth(),
     firebaseCore: new MemoryFirebaseCore(),
+    firestore: unavailableFirestore,
     analytics: new MemoryAnalytics(),
     crashlytics: new MemoryCrashlytics(),
     remoteConfig: new MemoryRemoteConfig(),
