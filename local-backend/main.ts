@@ -1,17 +1,26 @@
 import { serveFiles } from './file-server';
 import { createGateway } from './gateway/gateway';
 import { serveGateway } from './node-server';
+import { demoMember } from './seed/accounts';
+import { createStore } from './seed/store';
 import { readDevSettings } from './settings';
 
 /** Starts the stand-in back end in the foreground: the gateway and the file server. */
 const settings = readDevSettings();
-const gateway = createGateway({ signingKey: settings.signingKey });
+const store = createStore({ memberPassword: settings.memberPassword, fixedCode: settings.fixedCode });
+const gateway = createGateway({ signingKey: settings.signingKey, store });
 
 serveGateway((request) => gateway.handle(request)).listen(settings.gatewayPort, settings.host, () => {
   console.log(`stand-in gateway on http://${settings.host}:${settings.gatewayPort}`);
 });
-serveFiles(() => undefined).listen(settings.filePort, settings.host, () => {
+serveFiles((path) => store.files.get(path)).listen(settings.filePort, settings.host, () => {
   console.log(`stand-in file server on http://${settings.host}:${settings.filePort}`);
 });
+console.log(`demo member: ${demoMember.email} / ${demoMember.password}`);
+console.log(
+  'member02..member60@lomaru.test, resume@lomaru.test (unfinished sign-up): password STAND_IN_MEMBER_PASSWORD' +
+    ' of .env.development; e-mail and SMS codes are printed here' +
+    (settings.fixedCode ? ' (always STAND_IN_CODE)' : ''),
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(0));

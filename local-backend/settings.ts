@@ -10,6 +10,10 @@ export interface BackendSettings {
   gatewayPort: number;
   filePort: number;
   host: string;
+  /** The password of the seeded member accounts (the demo member has its own). */
+  memberPassword: string | undefined;
+  /** One code for every e-mail and SMS the stand-in "sends", when set. */
+  fixedCode: string | undefined;
 }
 
 export function readDevSettings(): BackendSettings {
@@ -23,6 +27,8 @@ export function readDevSettings(): BackendSettings {
     // The environment may move the ports (browser tests of several work trees side by side).
     gatewayPort: portOf(process.env.VITE_API_URL ?? values.VITE_API_URL, 8080),
     filePort: portOf(process.env.VITE_FILE_PATH ?? values.VITE_FILE_PATH, 8085),
+    memberPassword: process.env.STAND_IN_MEMBER_PASSWORD ?? values.STAND_IN_MEMBER_PASSWORD,
+    fixedCode: process.env.STAND_IN_CODE ?? values.STAND_IN_CODE,
   };
 }
 

@@ -14,26 +14,45 @@ export interface IssuedTokens {
  * is how the app learns it "was signed in on another device".
  */
 export class TokenBook {
-  private readonly _byAccess = new Map<string, string>();
+  private readonly _byAccess = new Map<string, { identityId: string; expiresAt: number }>();
   private readonly _byRefresh = new Map<string, string>();
   private readonly _current = new Map<string, { accessToken: string; refreshToken: string }>();
   // Made fresh at every start: custom tokens of an earlier run are not honoured.
   private readonly _customTokenKey = randomBytes(32);
+  private readonly _now: () => number;
+  private readonly _accessLifetimeMs: number;
+
+  /** Access tokens expire after `accessLifetimeMs` (an hour unless told); refresh tokens last. */
+  constructor(options: { now?: () => number; accessLifetimeMs?: number } = {}) {
+    this._now = options.now ?? Date.now;
+    this._accessLifetimeMs = options.accessLifetimeMs ?? 60 * 60_000;
+  }
 
   /** Opens a new session for the member, ending the one it had. */
   issue(identityId: string): IssuedTokens {
     this.revoke(identityId);
     const accessToken = `at_${randomBytes(18).toString('base64url')}`;
     const refreshToken = `rt_${randomBytes(18).toString('base64url')}`;
-    this._byAccess.set(accessToken, identityId);
+    this._byAccess.set(accessToken, { identityId, expiresAt: this._now() + this._accessLifetimeMs });
     this._byRefresh.set(refreshToken, identityId);
     this._current.set(identityId, { accessToken, refreshToken });
     return { accessToken, refreshToken, authToken: this.customToken(identityId) };
   }
 
-  /** The member a live access token belongs to. */
+  /** The member a live access token belongs to; an expired one belongs to nobody. */
   memberOfAccessToken(accessToken: string | undefined): string | undefined {
-    return accessToken ? this._byAccess.get(accessToken) : undefined;
+    const entry = accessToken ? this._byAccess.get(accessToken) : undefined;
+    return entry && entry.expiresAt > this._now() ? entry.identityId : undefined;
+  }
+
+  /** Whether the member holds a session (an expired access token still counts until refreshed). */
+  hasSession(identityId: string): boolean {
+    return this._current.has(identityId);
+  }
+
+  /** The member a live refresh token belongs to. */
+  memberOfRefreshToken(refreshToken: string | undefined): string | undefined {
+    return refreshToken ? this._byRefresh.get(refreshToken) : undefined;
   }
 
   /** Exchanges a live refresh token for new tokens; the old pair stops working. */

@@ -32,3 +32,9 @@ export interface GatewayReply {
 }
 
 export type RouteHandler = (request: GatewayRequest) => GatewayReply | Promise<GatewayReply>;
+
+/** What route families may use of the gateway besides the store: its clock and its console. */
+export interface RouteEnv {
+  readonly now: () => number;
+  readonly log: (line: string) => void;
+}

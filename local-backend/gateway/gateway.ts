@@ -1,7 +1,10 @@
 import { refuse } from './envelope';
+import { BadRequest } from './request-body';
 import type { GatewayReply, GatewayRequest } from './gateway-types';
 import { Router } from './router';
 import { registerCommonRoutes } from './routes/common-routes';
+import { registerMembershipRoutes } from './routes/membership-routes';
+import { registerOauthRoutes } from './routes/oauth-routes';
 import { signatureProblem } from './signature-check';
 import { createStore, type Store } from '../seed/store';
 
@@ -25,6 +28,8 @@ export function createGateway(options: GatewayOptions): Gateway {
   const store = options.store ?? createStore();
   const router = new Router();
   registerCommonRoutes(router, store);
+  registerMembershipRoutes(router, store, { now, log });
+  registerOauthRoutes(router, store, { now, log });
 
   return {
     store,
@@ -42,6 +47,7 @@ export function createGateway(options: GatewayOptions): Gateway {
       try {
         return await route(request);
       } catch (error) {
+        if (error instanceof BadRequest) return refuse(400, error.message);
         log(`500 ${request.method} ${request.path}: ${error instanceof Error ? error.message : String(error)}`);
         return refuse(500, 'internal error');
       }

@@ -15,3 +15,23 @@ export function jsonBody(request: GatewayRequest): Record<string, unknown> {
 }
 
 export class BadRequest extends Error {}
+
+/** A text field of a JSON body: absent or null gives undefined, another type is refused. */
+export function textField(body: Record<string, unknown>, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new BadRequest(`${key} must be a text`);
+  return value;
+}
+
+/** An integer field of a JSON body: absent or null gives undefined, another type is refused. */
+export function intField(body: Record<string, unknown>, key: string): number | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new BadRequest(`${key} must be an integer`);
+  return value;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

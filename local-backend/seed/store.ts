@@ -1,4 +1,6 @@
+import { CodeBook } from '../auth/code-book';
 import { TokenBook } from '../auth/token-book';
+import { type Account, seedAccounts } from './accounts';
 import {
   seedCodes,
   seedPassions,
@@ -17,14 +19,35 @@ export interface Store {
   minimumBuild: Record<string, number>;
   /** Live sessions and the custom tokens the Firestore hub accepts. */
   tokens: TokenBook;
+  /** Sign-in accounts by identity id. */
+  accounts: Map<string, Account>;
+  /** E-mail and SMS codes sent, and the addresses certified with them. */
+  verificationCodes: CodeBook;
+  /** Files the gateway added at run time (uploaded photos), served by the file server by path. */
+  files: Map<string, StoredFile>;
 }
 
-export function createStore(): Store {
+export interface StoredFile {
+  data: Uint8Array;
+  contentType: string;
+}
+
+export interface StoreOptions {
+  /** The password of the seeded member accounts, a setting of the stand-in. */
+  memberPassword?: string;
+  /** One code for every e-mail and SMS, for developers who type it by hand. */
+  fixedCode?: string;
+}
+
+export function createStore(options: StoreOptions = {}): Store {
   return {
     questions: seedQuestions.map((q) => ({ ...q })),
     passions: seedPassions.map((p) => ({ ...p })),
     codes: seedCodes.map((c) => ({ ...c })),
     minimumBuild: { A: 0, I: 0 },
     tokens: new TokenBook(),
+    accounts: seedAccounts(options.memberPassword),
+    verificationCodes: new CodeBook(options.fixedCode),
+    files: new Map(),
   };
 }

@@ -34,6 +34,14 @@ export class FetchHttpTransport implements HttpTransport {
 export function toFormData(body: MultipartBody): FormData {
   const form = new FormData();
   for (const [name, value] of body.fields) form.append(name, value);
-  if (body.file) form.append(body.file.field, body.file.data, body.file.fileName);
+  if (body.file) {
+    // The part's type comes from the Blob, so a file read without one still goes out typed.
+    const { data, contentType } = body.file;
+    form.append(
+      body.file.field,
+      data.type === contentType ? data : new Blob([data], { type: contentType }),
+      body.file.fileName,
+    );
+  }
   return form;
 }

@@ -20,7 +20,8 @@ export type BuildTable = Readonly<Partial<Record<BuildType, BuildValues>>>;
  * the wrong key.
  */
 function bundledTable(): BuildTable {
-  const mode = import.meta.env.MODE as keyof typeof modeBuildTypes;
+  // Scripts that node runs without the bundler have no env: their table is set by hand.
+  const mode = import.meta.env?.MODE as keyof typeof modeBuildTypes;
   const type = modeBuildTypes[mode];
   if (type === undefined) return {};
   const s = bundledSettings();

@@ -46,3 +46,11 @@ export function readEnvelope(reply: HttpReply): ReplyEnvelope {
 export function readCode(reply: HttpReply): number {
   return parseEnvelope(bodyTextByCharset(reply)).code;
 }
+
+/**
+ * The result code of a 200 reply that may carry none, read from the body decoded by its declared
+ * character set. A body that is not a JSON object, or a code that is not an integer, throws.
+ */
+export function readCodeOrNone(reply: HttpReply): number | undefined {
+  return optInt(asObject(parseJson(bodyTextByCharset(reply)), 'reply'), 'code');
+}

@@ -1,3 +1,6 @@
+import { MembershipApi } from '../../api/membership-api';
+import { Utils } from '../utils';
+
 /**
  * The session as the whole app sees it. Readers copy the values when they need them; nothing
  * is notified of a change. Readers that decide on a value treat "" as absent.
@@ -20,6 +23,15 @@ export class SessionContext {
   static newInstance(): SessionContext {
     SessionContext._instance ??= new SessionContext();
     return SessionContext._instance;
+  }
+
+  /**
+   * Whether the gateway still accepts the session. Without an access token nothing is asked;
+   * a request that gets no reply fails the check with its error.
+   */
+  static async sessionChk(): Promise<boolean> {
+    if (Utils.isEmpty(SessionContext.accessToken)) return false;
+    return (await MembershipApi.sessionCheck()) === 0;
   }
 
   /** Tests start each case signed out on a device that has not been read yet. */

@@ -1,0 +1,31 @@
+import { type JsonObject, optInt, optString } from '../common/context/json-read';
+import { Utils } from '../common/utils';
+
+/**
+ * One profile photo. The paths are relative to the file server's base address; `displayUrl` is
+ * the one cards show: the WebP rendition when there is one, else the original.
+ */
+export interface ProfileImageModel {
+  imageSeq?: number;
+  /** "Y" marks the avatar. */
+  representYn?: string;
+  imageUrl?: string;
+  thumbnailUrl?: string;
+  displayUrl?: string;
+}
+
+export const ProfileImageModel = {
+  fromMap(map: JsonObject): ProfileImageModel {
+    // The owner's number is not kept, but a wrong type still fails the reply.
+    optInt(map, 'userSeq');
+    const imageUrl = optString(map, 'imageUrl');
+    const webpUrl = optString(map, 'webpUrl');
+    return {
+      imageSeq: optInt(map, 'imageSeq'),
+      representYn: optString(map, 'representYn'),
+      imageUrl,
+      thumbnailUrl: optString(map, 'thumbnailUrl'),
+      displayUrl: Utils.isNotEmpty(webpUrl) ? webpUrl : imageUrl,
+    };
+  },
+};
