@@ -5,14 +5,17 @@ import type { MemoryPlatform } from './platform/memory/memory-platform';
 import { Context } from './repository/common/context/context';
 import { SessionContext } from './repository/common/context/session-context';
 import { deviceInitSetting, main, pushTokenWaitMs } from './start-up';
-import { startTestBuild } from './test/test-build';
+import { startTestBuild, type TestBuild } from './test/test-build';
 
 let services: MemoryPlatform;
+let build: TestBuild;
 
+/** A session the stand-in issued earlier, as the device keeps it. */
 function storeSession(identityId: string): void {
+  const tokens = build.gateway.store.tokens.issue(identityId);
   services.rawSecureStorage.values.set('identityId', identityId);
-  services.rawSecureStorage.values.set('accessToken', 'at');
-  services.rawSecureStorage.values.set('refreshToken', 'rt');
+  services.rawSecureStorage.values.set('accessToken', tokens.accessToken);
+  services.rawSecureStorage.values.set('refreshToken', tokens.refreshToken);
 }
 
 /** Runs start-up to the root; resolves with the root once it is started. */
@@ -27,14 +30,15 @@ const firstRouteShown = () => document.querySelector('[data-route]:not([inert])'
 
 describe('start-up', () => {
   beforeEach(() => {
-    services = startTestBuild().platform;
+    build = startTestBuild();
+    services = build.platform;
     services.device.id = 'android-id-1';
     services.messaging.token = 'push-1';
   });
 
   it('fills the build and the device values, loads the session, then starts the root on "/"', async () => {
     services.appPackage.info = { appId: 'com.lomaru.app.dev', version: '2.3.0', buildNumber: '41' };
-    storeSession('U7');
+    storeSession('U0007');
     const { started } = startUp();
     render(await started);
     expect(services.firebaseCore.initialized).toBe(true);
@@ -44,7 +48,7 @@ describe('start-up', () => {
       'android-id-1',
       'push-1',
     ]);
-    expect(SessionContext.identityId).toBe('U7');
+    expect(SessionContext.identityId).toBe('U0007');
     expect(firstRouteShown()).toBe('/');
   });
 
@@ -53,11 +57,20 @@ describe('start-up', () => {
     ['the device id fails', () => services.device.faults.failNext('identifier'), ['A', '', 'push-1']],
   ])('still loads the stored session when %s', async (_case, arrange, deviceValues) => {
     arrange();
-    storeSession('U7');
+    storeSession('U0007');
     const { started } = startUp();
     render(await started);
     expect([SessionContext.deviceType, SessionContext.deviceId, SessionContext.pushToken]).toEqual(deviceValues);
     expect(firstRouteShown()).toBe('/');
+  });
+
+  it('starts on "/" without a Firebase token when the refresh cannot reach the gateway', async () => {
+    storeSession('U0007');
+    services.http.faults.failNext('send', new TypeError('Failed to fetch'));
+    const { started } = startUp();
+    render(await started);
+    expect(firstRouteShown()).toBe('/');
+    expect(SessionContext.fbToken).toBeUndefined();
   });
 
   it('reads no device id outside Android and iOS, but still the push token', async () => {

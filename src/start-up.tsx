@@ -8,7 +8,7 @@ import { RemoteConfigContext } from './repository/common/context/remote-config-c
 import { SessionContext } from './repository/common/context/session-context';
 import { hookUncaughtErrors, recordUncaughtError } from './repository/common/crash-reporting';
 import { FirebaseMessagingUtil } from './repository/common/firebase-messaging-util';
-import { settingSessionStorage } from './shell-seams';
+import { settingSessionStorage } from './repository/common/context/setting-session-storage';
 
 /** How long start-up waits for the push token before it goes on without one. */
 export const pushTokenWaitMs = 5_000;

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { createHmac } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { appUrl, devSigningKey, gatewayUrl } from '../support/addresses';
+import { appUrl, gatewayUrl } from '../support/addresses';
+import { signature } from '../support/stand-in';
 import { launchChromium, newPhone } from '../support/chromium';
-
-function signature(method: string, path: string, minute: string): string {
-  return createHmac('sha256', devSigningKey).update(`${method}_${path}_${minute}`).digest('base64');
-}
 
 describe('the app reaches its gateway', () => {
   let browser: Browser;

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl } from '../support/addresses';
 import { openApp, routeLayer } from '../support/app-page';
 import { launchChromium, newPhone } from '../support/chromium';
+import { signInSeededMember } from '../support/stand-in';
 
 /** Android's back button, as Capacitor hands it to the page; then two frames for the app to react. */
 async function pressBack(page: Page): Promise<void> {
@@ -12,8 +13,6 @@ async function pressBack(page: Page): Promise<void> {
     for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
   });
 }
-
-const seededSession = { identityId: 'U-e2e-shell', accessToken: 'at-e2e', refreshToken: 'rt-e2e' };
 
 describe('the app shell', () => {
   let browser: Browser;
@@ -45,7 +44,7 @@ describe('the app shell', () => {
   });
 
   it('shows the tab layout when a session is stored', async () => {
-    const page = await openApp(await freshPhone(), { session: seededSession });
+    const page = await openApp(await freshPhone(), { session: await signInSeededMember(51) });
     await page.getByTestId('bottom-app-bar').waitFor();
     await page.getByTestId('tab-page-discovery').waitFor();
     assert.equal(await page.getByTestId('start-screen').count(), 0);
@@ -53,7 +52,7 @@ describe('the app shell', () => {
   });
 
   it('builds a tab page anew when the member comes back to its tab', async () => {
-    const page = await openApp(await freshPhone(), { session: seededSession });
+    const page = await openApp(await freshPhone(), { session: await signInSeededMember(52) });
     const first = await page.getByTestId('tab-page-discovery').elementHandle();
     assert.ok(first);
     await page.getByRole('button', { name: 'Chat' }).click();

@@ -1,6 +1,6 @@
 import { platform } from '../../platform/registry';
 import { Context } from '../common/context/context';
-import { getAppUpdateCheck } from '../../shell-seams';
+import { CommonApi } from '../api/common-api';
 
 /** The gateway's verdict on this build: 500 means it must be updated before use. */
 export class UpdateCheck {
@@ -18,6 +18,6 @@ export function deviceTypeOfPlatform(): string {
 
 /** Asks the gateway whether this build may still be used. */
 export async function checkForUpdate(): Promise<UpdateCheck> {
-  const code = await getAppUpdateCheck(Context.buildNumber ?? '', deviceTypeOfPlatform());
+  const code = await CommonApi.getAppUpdateCheck(Context.buildNumber ?? '', deviceTypeOfPlatform());
   return new UpdateCheck(code);
 }
