@@ -11,6 +11,8 @@ import { RemoteConfigContext } from '../repository/common/context/remote-config-
 import { SessionContext } from '../repository/common/context/session-context';
 import { CustomRouteObserver } from '../repository/service/firebase/analytics/custom-route-observer';
 import { startTestBuild } from '../test/test-build';
+import { expiredToken } from '../repository/common/context/expired-token';
+import { openTabLayoutFresh, returnToStartScreen } from '../repository/common/context/routes';
 import { BottomAppBarWidget } from './bottom-app-bar-widget';
 import { exitHint } from './common/use-double-back-to-exit';
 
@@ -97,6 +99,39 @@ describe('the tab layout', () => {
     // The same page again is no page change.
     act(() => provider.pageController.jumpToPage(1));
     expect(names()).toEqual(['/', '/system']);
+  });
+
+  it('clears the unread marks and the badge when the session ends and the layout goes', async () => {
+    SessionContext.fbToken = 'custom-token';
+    const { provider, navigator } = startSignedIn();
+    act(() => {
+      provider.noReadChatRoomCnt = 3;
+      provider.noReadChatRoom = true;
+      provider.noReadQueueCnt = 2;
+      provider.noReadQueue = true;
+    });
+    expect(screen.getByTestId('unread-dot')).toBeInTheDocument();
+    act(() => {
+      expiredToken();
+      returnToStartScreen(navigator);
+    });
+    await vi.waitFor(() => expect(services.badge.count).toBe(0));
+    expect([provider.noReadChatRoom, provider.noReadQueue]).toEqual([false, false]);
+    expect(provider.noReadChatRoomCnt + provider.noReadQueueCnt).toBe(0);
+  });
+
+  it('keeps the unread marks when a new sign-in replaces the layout', () => {
+    SessionContext.fbToken = 'custom-token';
+    const { provider, navigator } = startSignedIn();
+    act(() => {
+      provider.noReadQueueCnt = 2;
+      provider.noReadQueue = true;
+    });
+    const first = navigator.routes[0];
+    act(() => openTabLayoutFresh(provider, navigator));
+    expect(provider.noReadQueue).toBe(true);
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes[0]).not.toBe(first);
   });
 
   describe('back presses', () => {
