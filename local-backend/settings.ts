@@ -9,6 +9,8 @@ export interface BackendSettings {
   signingKey: string;
   gatewayPort: number;
   filePort: number;
+  /** The Firestore hub and the rest of the Firebase stand-in. */
+  hubPort: number;
   host: string;
 }
 
@@ -23,6 +25,7 @@ export function readDevSettings(): BackendSettings {
     // The environment may move the ports (browser tests of several work trees side by side).
     gatewayPort: portOf(process.env.VITE_API_URL ?? values.VITE_API_URL, 8080),
     filePort: portOf(process.env.VITE_FILE_PATH ?? values.VITE_FILE_PATH, 8085),
+    hubPort: portOf(process.env.VITE_FIRESTORE_HUB_URL ?? values.VITE_FIRESTORE_HUB_URL, 8086),
   };
 }
 
