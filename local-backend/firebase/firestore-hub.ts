@@ -45,6 +45,9 @@ const closeMalformed = 4400;
  */
 export class FirestoreHub {
   private readonly _clients = new Set<Client>();
+  // Who each client was signed in as, kept past its disconnection while the engine still holds
+  // listeners of it, so that the counts show a listener the hub failed to end.
+  private readonly _identities = new Map<string, string | null>();
   private readonly _log: (line: string) => void;
   private _nextClient = 1;
   private _wss: WebSocketServer | undefined;
@@ -64,12 +67,13 @@ export class FirestoreHub {
     this._wss.on('connection', (socket) => this._accept(socket));
   }
 
+  /** Connected clients, and any gone one whose listeners the engine still holds. */
   clients(): HubClientInfo[] {
     const engine = this._store.firestore.engine;
-    return [...this._clients].map((c) => ({
-      client: c.id,
-      identityId: c.identityId,
-      listeners: engine.listenerCount(c.id),
+    return [...this._identities].map(([client, identityId]) => ({
+      client,
+      identityId,
+      listeners: engine.listenerCount(client),
     }));
   }
 
@@ -95,6 +99,7 @@ export class FirestoreHub {
       listens: new Map(),
     };
     this._clients.add(client);
+    this._identities.set(client.id, null);
     const timer = setTimeout(() => {
       if (client.identityId === null) this._refuse(client, 'no custom token presented in time');
     }, this._options.signInTimeoutMillis ?? 10_000);
@@ -107,9 +112,11 @@ export class FirestoreHub {
     });
     socket.on('close', () => {
       clearTimeout(timer);
-      this._store.firestore.engine.unlistenAll(client.id);
+      const engine = this._store.firestore.engine;
+      engine.unlistenAll(client.id);
       client.listens.clear();
       this._clients.delete(client);
+      if (engine.listenerCount(client.id) === 0) this._identities.delete(client.id);
     });
   }
 
@@ -128,6 +135,7 @@ export class FirestoreHub {
         return;
       }
       client.identityId = identityId;
+      this._identities.set(client.id, identityId);
       this._send(client, { t: 'authed', uid: identityId });
       return;
     }
