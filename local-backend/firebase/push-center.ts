@@ -1,5 +1,5 @@
 import type { PushMessage } from '../../src/platform/ports';
-import type { PushDelivery } from '../../src/platform/memory/memory-messaging';
+import type { PushDelivery } from '../../src/platform/push-listeners';
 
 /** A push goes to an installation's registration token, or (for tests) to a member's pages. */
 export type PushTarget = { readonly token: string } | { readonly identityId: string };

@@ -97,7 +97,10 @@ export interface FieldIncrement {
 
 export type WriteValue = FirestoreValue | FieldIncrement;
 
-/** The fields of a write, by top-level field name (a name with "." is refused). */
+/**
+ * The fields of a write, by top-level field name. The twins refuse a name with "." (the SDK
+ * would read it as a path into a map, which the app never means).
+ */
 export type WriteData = { readonly [field: string]: WriteValue };
 
 /** The fields of a read document; their types are unknown until the record's parser checks them. */

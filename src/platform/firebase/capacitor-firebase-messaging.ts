@@ -1,5 +1,6 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import type { Messaging, PushMessage, PushPermission, Unsubscribe } from '../ports';
+import { PushListeners } from '../push-listeners';
 
 /** The push as the app reads it; data values that are not texts are left out. */
 export function pushOf(notification: Notification): PushMessage {
@@ -19,22 +20,17 @@ export function pushOf(notification: Notification): PushMessage {
 /**
  * Cloud Messaging through the native SDK. The plugin hands over the tap that launched the app as
  * an ordinary opened push once a listener is attached, so the listeners are attached at once and
- * an opened push that arrives before anyone listens is kept as the launch message.
+ * an opened push that arrives before the app listens is taken as the launch message.
  */
 export class CapacitorFirebaseMessaging implements Messaging {
-  private readonly _foreground = new Set<(message: PushMessage) => void>();
-  private readonly _opened = new Set<(message: PushMessage) => void>();
-  private readonly _unopened: PushMessage[] = [];
+  private readonly _listeners = new PushListeners();
 
   constructor() {
     void FirebaseMessaging.addListener('notificationReceived', (event) => {
-      const message = pushOf(event.notification);
-      for (const listener of this._foreground) listener(message);
+      this._listeners.deliver(pushOf(event.notification), 'foreground');
     });
     void FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
-      const message = pushOf(event.notification);
-      if (this._opened.size === 0) this._unopened.push(message);
-      for (const listener of this._opened) listener(message);
+      this._listeners.deliver(pushOf(event.notification), 'opened');
     });
   }
 
@@ -53,17 +49,14 @@ export class CapacitorFirebaseMessaging implements Messaging {
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    this._foreground.add(listener);
-    return () => this._foreground.delete(listener);
+    return this._listeners.onForeground(listener);
   }
 
   onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
-    this._opened.add(listener);
-    for (const message of this._unopened.splice(0)) listener(message);
-    return () => this._opened.delete(listener);
+    return this._listeners.onOpened(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    return this._unopened.shift() ?? null;
+    return this._listeners.takeUnopened();
   }
 }

@@ -1,7 +1,7 @@
 import type { PushMessage, Unsubscribe } from '../../ports';
 import type { ChangeRecord } from '../firestore/doc-changes';
 import { FirestoreError, type FirestoreErrorCode } from '../firestore/firestore-error';
-import type { PushDelivery } from '../memory-messaging';
+import type { PushDelivery } from '../../push-listeners';
 import { encodeMessage, parseHubMessage, type ClientMessage, type HubMessage } from './hub-protocol';
 
 /** The little of a WebSocket the connection needs; the browser's and the `ws` package's both serve. */

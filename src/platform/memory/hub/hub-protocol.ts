@@ -10,7 +10,7 @@ import {
 } from '../../../repository/common/context/json-read';
 import type { PushMessage } from '../../ports';
 import type { ChangeRecord } from '../firestore/doc-changes';
-import type { PushDelivery } from '../memory-messaging';
+import type { PushDelivery } from '../../push-listeners';
 import type { WriteOp } from '../firestore/firestore-engine';
 import { isFirestoreErrorCode, type FirestoreErrorCode } from '../firestore/firestore-error';
 import { storedData, storedValue } from '../firestore/firestore-values';
