@@ -9,7 +9,7 @@ import { Context } from './repository/common/context/context';
 import { SessionContext } from './repository/common/context/session-context';
 import { StartPage } from './start-page';
 
-bindPlatform(choosePlatform());
+bindPlatform(await choosePlatform());
 const settings = bundledSettings();
 Context.neInstance(buildTypeFor(settings.VITE_APP_ID, settings.VITE_BASE_APP_ID));
 Context.buildNumber = settings.VITE_BUILD_NUMBER;

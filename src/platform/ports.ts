@@ -72,3 +72,189 @@ export interface FirebaseAuth {
   /** The signed-in user's uid, or null. */
   currentUserId(): string | null;
 }
+
+/** Firebase Core: the default app, which every other Firebase service runs in. */
+export interface FirebaseCore {
+  /** Initialises the default app; the other Firebase services may be used once this resolves. */
+  initializeApp(): Promise<void>;
+}
+
+/** A function that ends a subscription; calling it again does nothing. */
+export type Unsubscribe = () => void;
+
+/**
+ * A value as the app stores it in Firestore: no timestamps, bytes, references or geo points.
+ * Numbers must be finite.
+ */
+export type FirestoreValue =
+  null | boolean | number | string | readonly FirestoreValue[] | { readonly [key: string]: FirestoreValue };
+
+/** The atomic increment of a top-level field, made by `Firestore.increment`. */
+export interface FieldIncrement {
+  readonly kind: 'increment';
+  readonly by: number;
+}
+
+export type WriteValue = FirestoreValue | FieldIncrement;
+
+/**
+ * The fields of a write, by top-level field name. The twins refuse a name with "." (the SDK
+ * would read it as a path into a map, which the app never means).
+ */
+export type WriteData = { readonly [field: string]: WriteValue };
+
+/** The fields of a read document; their types are unknown until the record's parser checks them. */
+export type DocumentData = { readonly [field: string]: unknown };
+
+export type WhereOperator = '==' | '<' | '<=' | '>' | '>=';
+
+export type OrderDirection = 'asc' | 'desc';
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly ref: DocumentReference;
+  readonly exists: boolean;
+  /** A fresh copy of the fields; undefined when the document does not exist. */
+  data(): DocumentData | undefined;
+}
+
+export interface QueryDocumentSnapshot extends DocumentSnapshot {
+  data(): DocumentData;
+}
+
+/**
+ * One change of a live query. Changes come removed first, then added, then modified; the
+ * indices are those of the document list as the changes are applied one after another
+ * (oldIndex -1 for an added document, newIndex -1 for a removed one).
+ */
+export interface DocumentChange {
+  readonly type: 'added' | 'modified' | 'removed';
+  readonly doc: QueryDocumentSnapshot;
+  readonly oldIndex: number;
+  readonly newIndex: number;
+}
+
+export interface QuerySnapshot {
+  readonly docs: readonly QueryDocumentSnapshot[];
+  readonly size: number;
+  readonly empty: boolean;
+  /** The first snapshot of a listener lists every document as added. */
+  docChanges(): readonly DocumentChange[];
+}
+
+/**
+ * A query of one collection. A document that lacks a filtered or ordered field is left out;
+ * documents that tie on the order come by document id.
+ */
+export interface Query {
+  where(field: string, op: WhereOperator, value: FirestoreValue): Query;
+  orderBy(field: string, direction?: OrderDirection): Query;
+  limit(count: number): Query;
+  /** Starts after this document of an earlier result, by its order values and then its id. */
+  startAfter(snapshot: DocumentSnapshot): Query;
+  get(): Promise<QuerySnapshot>;
+  /** Live results until unsubscribed; a failed listener calls `onError` once and ends. */
+  onSnapshot(onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe;
+}
+
+export interface CollectionReference extends Query {
+  readonly id: string;
+  readonly path: string;
+  /** The document of that id (an id with "/" is refused), or of a new generated id. */
+  doc(id?: string): DocumentReference;
+  /** Writes a new document under a generated id. */
+  add(data: WriteData): Promise<DocumentReference>;
+}
+
+export interface DocumentReference {
+  readonly id: string;
+  readonly path: string;
+  /** A sub-collection; it may hold documents whether or not this document exists. */
+  collection(id: string): CollectionReference;
+  get(): Promise<DocumentSnapshot>;
+  /** Writes the whole document, replacing what it held. */
+  set(data: WriteData): Promise<void>;
+  /** Changes only the given fields; fails with code "not-found" when the document is missing. */
+  update(data: WriteData): Promise<void>;
+  delete(): Promise<void>;
+}
+
+/** Writes that apply all together or not at all. */
+export interface WriteBatch {
+  set(ref: DocumentReference, data: WriteData): WriteBatch;
+  update(ref: DocumentReference, data: WriteData): WriteBatch;
+  delete(ref: DocumentReference): WriteBatch;
+  commit(): Promise<void>;
+}
+
+/**
+ * Cloud Firestore, the default database of the default app.
+ *
+ * Guarantees: a client sees its own writes at once (a read or listener started after a write
+ * was issued, awaited or not, sees it); one client's writes apply in the order issued. Failures
+ * carry Firestore's `code` ("not-found", "invalid-argument", "unauthenticated", "unavailable", …).
+ */
+export interface Firestore {
+  /** A collection by its slash-separated path ("Rooms/r1/Messages"). */
+  collection(path: string): CollectionReference;
+  /** A document by its slash-separated path ("Users/u1"). */
+  doc(path: string): DocumentReference;
+  batch(): WriteBatch;
+  increment(by: number): FieldIncrement;
+}
+
+/** A push as the app receives it. */
+export interface PushMessage {
+  readonly messageId?: string;
+  /** The data part, all values texts. */
+  readonly data: Readonly<Record<string, string>>;
+  /** The notification part, when the push has one. */
+  readonly notification?: { readonly title?: string; readonly body?: string };
+}
+
+export type PushPermission = 'granted' | 'denied' | 'prompt';
+
+/** Firebase Cloud Messaging. */
+export interface Messaging {
+  /** This installation's registration token; "" when the platform gives none. */
+  getToken(): Promise<string>;
+  /** Asks for alert, badge and sound. */
+  requestPermission(): Promise<PushPermission>;
+  /** How a push that arrives in the foreground is presented on iOS; elsewhere nothing happens. */
+  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  /** Pushes that arrive while the app is in the foreground. */
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** Pushes the member opens from the system's notification while the app runs. */
+  onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The push whose opening launched the app, once; null when there is none. */
+  getInitialMessage(): Promise<PushMessage | null>;
+}
+
+export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
+
+/** Firebase Analytics. */
+export interface Analytics {
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+  setCurrentScreen(screenName: string): Promise<void>;
+}
+
+/** Firebase Crashlytics. */
+export interface Crashlytics {
+  /** Records an error with its stack trace (the error's own, when none is given). */
+  recordError(error: unknown, stack?: string): Promise<void>;
+}
+
+export interface RemoteConfigSettings {
+  readonly fetchTimeoutMillis: number;
+  readonly minimumFetchIntervalMillis: number;
+}
+
+/** Firebase Remote Config. */
+export interface RemoteConfig {
+  setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
+  setDefaults(defaults: Readonly<Record<string, string>>): Promise<void>;
+  /** Fetches the published values and makes them the active ones; true when they changed. */
+  fetchAndActivate(): Promise<boolean>;
+  /** The active value, else the default, else "". */
+  getString(key: string): string;
+}

@@ -1,12 +1,35 @@
-import type { FirebaseAuth, HttpTransport, Preferences, SecureStorage } from './ports';
+import type {
+  Analytics,
+  Crashlytics,
+  FirebaseAuth,
+  FirebaseCore,
+  Firestore,
+  HttpTransport,
+  Messaging,
+  Preferences,
+  RemoteConfig,
+  SecureStorage,
+} from './ports';
 
 /** The services the app runs on, bound once at start-up (or by a test). */
 export interface Platform {
   secureStorage: SecureStorage;
   preferences: Preferences;
   http: HttpTransport;
+  firebaseCore: FirebaseCore;
   auth: FirebaseAuth;
+  firestore: Firestore;
+  messaging: Messaging;
+  analytics: Analytics;
+  crashlytics: Crashlytics;
+  remoteConfig: RemoteConfig;
 }
+
+/** The Firebase side of the platform, which each build takes from its own place. */
+export type FirebaseServices = Pick<
+  Platform,
+  'firebaseCore' | 'auth' | 'firestore' | 'messaging' | 'analytics' | 'crashlytics' | 'remoteConfig'
+>;
 
 let bound: Platform | undefined;
 

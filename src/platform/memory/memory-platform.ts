@@ -1,8 +1,15 @@
 import { OrderedSecureStorage } from '../ordered-secure-storage';
 import type { Platform } from '../registry';
+import { FirestoreEngine } from './firestore/firestore-engine';
+import { MemoryFirestore } from './firestore/memory-firestore';
+import { MemoryAnalytics } from './memory-analytics';
+import { MemoryCrashlytics } from './memory-crashlytics';
 import { MemoryFirebaseAuth } from './memory-firebase-auth';
+import { MemoryFirebaseCore } from './memory-firebase-core';
 import { MemoryHttpTransport } from './memory-http-transport';
+import { MemoryMessaging } from './memory-messaging';
 import { MemoryPreferences } from './memory-preferences';
+import { MemoryRemoteConfig } from './memory-remote-config';
 import { MemorySecureStorage } from './memory-secure-storage';
 
 /** Every service as an in-memory twin, with the raw twins exposed for tests to steer. */
@@ -10,16 +17,34 @@ export interface MemoryPlatform extends Platform {
   rawSecureStorage: MemorySecureStorage;
   preferences: MemoryPreferences;
   http: MemoryHttpTransport;
+  firebaseCore: MemoryFirebaseCore;
   auth: MemoryFirebaseAuth;
+  firestore: MemoryFirestore;
+  messaging: MemoryMessaging;
+  analytics: MemoryAnalytics;
+  crashlytics: MemoryCrashlytics;
+  remoteConfig: MemoryRemoteConfig;
 }
 
-export function createMemoryPlatform(): MemoryPlatform {
+export interface MemoryPlatformOptions {
+  /** The Firestore store to be a client of (the stand-in's, when the test runs it too). */
+  firestoreEngine?: FirestoreEngine;
+  remoteConfig?: MemoryRemoteConfig;
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   const rawSecureStorage = new MemorySecureStorage();
   return {
     rawSecureStorage,
     secureStorage: new OrderedSecureStorage(rawSecureStorage),
     preferences: new MemoryPreferences(),
     http: new MemoryHttpTransport(),
+    firebaseCore: new MemoryFirebaseCore(),
     auth: new MemoryFirebaseAuth(),
+    firestore: new MemoryFirestore(options.firestoreEngine ?? new FirestoreEngine()),
+    messaging: new MemoryMessaging(),
+    analytics: new MemoryAnalytics(),
+    crashlytics: new MemoryCrashlytics(),
+    remoteConfig: options.remoteConfig ?? new MemoryRemoteConfig(),
   };
 }
