@@ -12,6 +12,11 @@ const config: CapacitorConfig = {
   appId: `${base}${suffix}`,
   appName: 'Lomaru',
   webDir: 'dist',
+  plugins: {
+    // iOS shows a push that arrives in the foreground as an alert, without badge or sound; the
+    // messaging plugin reads this here rather than at run time.
+    FirebaseMessaging: { presentationOptions: ['alert'] },
+  },
 };
 
 export default config;

@@ -18,6 +18,26 @@ export default tseslint.config(
     },
   },
   {
+    // Firebase is reached through the ports (platform().firestore and so on), so that every
+    // build can choose its adapters and tests their twins.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/platform/firebase/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(firebase|@firebase|@capacitor-firebase)(/|$)',
+              message:
+                'Use the Firebase ports of src/platform/ports.ts through platform(); only src/platform/firebase/ imports the SDK.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { modeBuildTypes, settingProblems } from './src/repository/common/context/build-setting-names';
+import { buildTypeOfMode, settingProblems } from './src/repository/common/context/build-setting-names';
 
 // Ionic's packages declare no sideEffects, so the bundler would keep every component. Their
 // modules have none apart from the style sheets.
@@ -9,12 +9,13 @@ const sideEffectFree = /node_modules\/(@ionic\/core|@ionic\/react|ionicons|@sten
 export default defineConfig(({ mode }) => {
   const isTest = process.env.VITEST !== undefined;
   if (!isTest) {
-    if (!(mode in modeBuildTypes)) {
+    const buildType = buildTypeOfMode(mode);
+    if (!buildType) {
       throw new Error(`Unknown build mode "${mode}": use development, staging or production`);
     }
     // Staging and production values come from the environment of the machine that builds them.
     const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
-    const problems = settingProblems(env);
+    const problems = settingProblems(env, buildType);
     if (problems.length > 0) {
       throw new Error(`The ${mode} build is missing settings:\n  ${problems.join('\n  ')}`);
     }

@@ -3,16 +3,17 @@ import { availableParallelism } from 'node:os';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-// E2E_PORT_BASE moves every server (gateway at the base, file server at base + 5, app at
-// base + 10), so that browser tests of two work trees can run at the same time. The built app
-// and the servers take their addresses from the same environment.
+// E2E_PORT_BASE moves every server (gateway at the base, file server at base + 5, Firestore hub
+// at base + 6, app at base + 10), so that browser tests of two work trees can run at the same
+// time. The built app and the servers take their addresses from the same environment.
 const portBase = process.env.E2E_PORT_BASE ? Number(process.env.E2E_PORT_BASE) : undefined;
 if (portBase !== undefined) {
   process.env.VITE_API_URL = `http://127.0.0.1:${portBase}`;
   process.env.VITE_FILE_PATH = `http://127.0.0.1:${portBase + 5}/`;
+  process.env.VITE_FIRESTORE_HUB_URL = `ws://127.0.0.1:${portBase + 6}`;
   process.env.E2E_APP_PORT = String(portBase + 10);
 }
-const { appPort, appUrl, gatewayUrl } = await import('./support/addresses');
+const { appPort, appUrl, gatewayUrl, hubHttpUrl } = await import('./support/addresses');
 
 /**
  * Builds the development app, starts the stand-in back end and a preview server, runs every
@@ -72,7 +73,7 @@ async function main(): Promise<number> {
     ['vite', 'preview', '--mode', 'development', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
     'preview',
   );
-  await Promise.all([waitFor(gatewayUrl), waitFor(appUrl)]);
+  await Promise.all([waitFor(gatewayUrl), waitFor(appUrl), waitFor(`${hubHttpUrl}/remote-config`)]);
   const journeys = readdirSync(new URL('./journeys/', import.meta.url))
     .filter((name) => name.endsWith('.e2e.ts'))
     .map((name) => `e2e/journeys/${name}`);

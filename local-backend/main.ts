@@ -1,17 +1,21 @@
 import { serveFiles } from './file-server';
+import { serveFirebase } from './firebase/firebase-server';
 import { createGateway } from './gateway/gateway';
 import { serveGateway } from './node-server';
 import { demoMember } from './seed/accounts';
 import { createStore } from './seed/store';
 import { readDevSettings } from './settings';
 
-/** Starts the stand-in back end in the foreground: the gateway and the file server. */
+/** Starts the stand-in back end in the foreground: the gateway, the file server and the Firebase stand-in. */
 const settings = readDevSettings();
 const store = createStore({ memberPassword: settings.memberPassword, fixedCode: settings.fixedCode });
 const gateway = createGateway({ signingKey: settings.signingKey, store });
 
 serveGateway((request) => gateway.handle(request)).listen(settings.gatewayPort, settings.host, () => {
   console.log(`stand-in gateway on http://${settings.host}:${settings.gatewayPort}`);
+});
+serveFirebase(gateway.store).server.listen(settings.hubPort, settings.host, () => {
+  console.log(`stand-in Firestore hub on ws://${settings.host}:${settings.hubPort}`);
 });
 serveFiles((path) => store.files.get(path)).listen(settings.filePort, settings.host, () => {
   console.log(`stand-in file server on http://${settings.host}:${settings.filePort}`);

@@ -9,6 +9,8 @@ export interface BackendSettings {
   signingKey: string;
   gatewayPort: number;
   filePort: number;
+  /** The Firestore hub and the rest of the Firebase stand-in. */
+  hubPort: number;
   host: string;
   /** The password of the seeded member accounts (the demo member has its own). */
   memberPassword: string | undefined;
@@ -29,6 +31,7 @@ export function readDevSettings(): BackendSettings {
     filePort: portOf(process.env.VITE_FILE_PATH ?? values.VITE_FILE_PATH, 8085),
     memberPassword: process.env.STAND_IN_MEMBER_PASSWORD ?? values.STAND_IN_MEMBER_PASSWORD,
     fixedCode: process.env.STAND_IN_CODE ?? values.STAND_IN_CODE,
+    hubPort: portOf(process.env.VITE_FIRESTORE_HUB_URL ?? values.VITE_FIRESTORE_HUB_URL, 8086),
   };
 }
 

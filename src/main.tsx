@@ -8,8 +8,8 @@ import { recordUncaughtError } from './repository/common/crash-reporting';
 import { main } from './start-up';
 
 void main({
-  bind: () => {
-    bindPlatform(choosePlatform());
+  bind: async () => {
+    bindPlatform(await choosePlatform());
     // The back button reaches the navigator through Ionic's event in every build, a browser
     // included (where tests fire it).
     setupIonicReact({ mode: 'ios', hardwareBackButton: true });

@@ -6,9 +6,9 @@ import { PageRoute } from './navigation/app-route';
 import type { MemoryPlatform } from './platform/memory/memory-platform';
 import { AppProvider } from './provider/app-provider';
 import { AppProviderScope } from './provider/app-provider-scope';
-import { RemoteConfigContext } from './repository/common/context/remote-config-context';
 import { SessionContext } from './repository/common/context/session-context';
 import { MyApp, MyAppView } from './my-app';
+import { publishRemoteConfig } from './test/publish-remote-config';
 import { startTestBuild, type TestBuild } from './test/test-build';
 import { jsonReply } from './platform/memory/memory-http-transport';
 import { Context } from './repository/common/context/context';
@@ -24,10 +24,8 @@ const openWindow = () => ({
   systemMaintainersTxt: 'Back at noon',
 });
 
-async function publish(values: Record<string, string>): Promise<void> {
-  services.remoteConfig.published = values;
-  await RemoteConfigContext.newInstance().setupRemoteConfig();
-}
+let build: TestBuild;
+const publish = (values: Record<string, string>) => publishRemoteConfig(build, values);
 
 /** What each route of the stack shows: its name, or the title of an unnamed screen. */
 function describeStack(navigator: AppNavigator): string[] {
@@ -61,7 +59,8 @@ async function settle(): Promise<void> {
 
 describe('the root component', () => {
   beforeEach(async () => {
-    services = startTestBuild().platform;
+    build = startTestBuild();
+    services = build.platform;
     await publish({});
   });
 
@@ -145,7 +144,8 @@ describe('the root component', () => {
 
 describe('the maintenance screen', () => {
   beforeEach(async () => {
-    services = startTestBuild().platform;
+    build = startTestBuild();
+    services = build.platform;
     await publish(openWindow());
   });
 
@@ -168,7 +168,6 @@ describe('the maintenance screen', () => {
 });
 
 describe('the forced update', () => {
-  let build: TestBuild;
   beforeEach(async () => {
     build = startTestBuild();
     services = build.platform;

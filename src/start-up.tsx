@@ -15,7 +15,7 @@ export const pushTokenWaitMs = 5_000;
 
 export interface StartUpOptions {
   /** Binds the platform services (step one). */
-  bind: () => void;
+  bind: () => void | Promise<void>;
   /** The application id the builds are named after. */
   baseApplicationId: string;
   /** Hands the root to the toolkit. */
@@ -29,7 +29,7 @@ export interface StartUpOptions {
  * soon as the package information has been asked for.
  */
 export async function main(options: StartUpOptions): Promise<void> {
-  options.bind();
+  await options.bind();
   await platform().firebaseCore.initializeApp();
   RemoteConfigContext.newInstance();
   hookUncaughtErrors();

@@ -7,4 +7,7 @@ export const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 export const appUrl = `http://127.0.0.1:${appPort}/`;
 export const gatewayUrl = `http://${settings.host}:${settings.gatewayPort}`;
 export const fileUrl = `http://${settings.host}:${settings.filePort}`;
+/** The Firebase stand-in: the hub's WebSocket and, on the same port, its HTTP controls. */
+export const hubUrl = `ws://${settings.host}:${settings.hubPort}`;
+export const hubHttpUrl = `http://${settings.host}:${settings.hubPort}`;
 export const devSigningKey = settings.signingKey;

@@ -1,6 +1,8 @@
 import { CodeBook } from '../auth/code-book';
 import { TokenBook } from '../auth/token-book';
 import { type Account, seedAccounts } from './accounts';
+import { MemoryFirestore } from '../../src/platform/memory/firestore/memory-firestore';
+import { PushCenter } from '../firebase/push-center';
 import {
   seedCodes,
   seedPassions,
@@ -25,6 +27,15 @@ export interface Store {
   verificationCodes: CodeBook;
   /** Files the gateway added at run time (uploaded photos), served by the file server by path. */
   files: Map<string, StoredFile>;
+  /**
+   * Firestore as the gateway writes it (with the rights of the Admin SDK: no sign-in), over the
+   * engine the hub serves to every page: `store.firestore.collection('UserQueues')…`.
+   */
+  firestore: MemoryFirestore;
+  /** Pushes the gateway sends; the hub delivers them to the named member's connected pages. */
+  pushes: PushCenter;
+  /** Remote Config values as published from the console. */
+  remoteConfig: Record<string, string>;
 }
 
 export interface StoredFile {
@@ -49,5 +60,8 @@ export function createStore(options: StoreOptions = {}): Store {
     accounts: seedAccounts(options.memberPassword),
     verificationCodes: new CodeBook(options.fixedCode),
     files: new Map(),
+    firestore: new MemoryFirestore(),
+    pushes: new PushCenter(),
+    remoteConfig: {},
   };
 }

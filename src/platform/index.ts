@@ -8,16 +8,9 @@ import { CapacitorDevice } from './capacitor/capacitor-device';
 import { CapacitorExternalBrowser } from './capacitor/capacitor-external-browser';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStorage } from './capacitor/capacitor-secure-storage';
-import { MemoryAnalytics } from './memory/memory-analytics';
-import { MemoryCrashlytics } from './memory/memory-crashlytics';
-import { MemoryFirebaseAuth } from './memory/memory-firebase-auth';
-import { MemoryFirebaseCore } from './memory/memory-firebase-core';
-import { MemoryMessaging } from './memory/memory-messaging';
-import { MemoryRemoteConfig } from './memory/memory-remote-config';
 import { OrderedSecureStorage } from './ordered-secure-storage';
-import type { Platform } from './registry';
-import { unavailableFirestore } from './memory/unavailable-firestore';
 import type { AppPackage } from './ports';
+import type { FirebaseServices, Platform } from './registry';
 import { BuildSettingsPackage } from './web/build-settings-package';
 import { FetchHttpTransport } from './web/fetch-http-transport';
 
@@ -25,23 +18,17 @@ export { bindPlatform, platform } from './registry';
 export type { Platform } from './registry';
 
 /**
- * The adapters of this build. The device services are the real plugins in every build (in a
- * browser they fall back to the plugins' own web implementations).
+ * The adapters of this build. Storage, preferences, HTTP and the device services are the real
+ * ones in every build (in a browser the plugins fall back to their own web implementations);
+ * Firebase is the SDK in the staging and production builds and the stand-in's hub in the
+ * development build.
  */
-export function choosePlatform(): Platform {
-  return {
+export async function choosePlatform(): Promise<Platform> {
+  const services: Platform = {
     secureStorage: new OrderedSecureStorage(new CapacitorSecureStorage()),
     preferences: new CapacitorPreferences(),
     http: new FetchHttpTransport(),
-    // Firebase cannot be reached from here yet; its adapters and the hub-backed stand-ins
-    // replace these.
-    auth: new MemoryFirebaseAuth(),
-    firebaseCore: new MemoryFirebaseCore(),
-    firestore: unavailableFirestore,
-    analytics: new MemoryAnalytics(),
-    crashlytics: new MemoryCrashlytics(),
-    remoteConfig: new MemoryRemoteConfig(),
-    messaging: new MemoryMessaging(),
+    ...(await firebaseOfBuild()),
     device: new CapacitorDevice(),
     appPackage: packageSource(),
     connectivity: new CapacitorConnectivity(),
@@ -49,15 +36,35 @@ export function choosePlatform(): Platform {
     externalBrowser: new CapacitorExternalBrowser(),
     badge: new CapacitorAppBadge(),
   };
+  if (import.meta.env.MODE === 'development') {
+    const { exposeToBrowserTests } = await import('./memory/hub/hub-platform');
+    exposeToBrowserTests(services);
+  }
+  return services;
+}
+
+async function firebaseOfBuild(): Promise<FirebaseServices> {
+  const s = bundledSettings();
+  // Loaded on demand, so that each bundle holds only its own side: the development bundle has
+  // no Firebase SDK, the others no hub client.
+  if (import.meta.env.MODE === 'development') {
+    const { hubFirebaseServices } = await import('./memory/hub/hub-platform');
+    return hubFirebaseServices(s.VITE_FIRESTORE_HUB_URL);
+  }
+  const { firebaseServices } = await import('./firebase/firebase-platform');
+  return firebaseServices({
+    apiKey: s.VITE_FIREBASE_API_KEY,
+    authDomain: s.VITE_FIREBASE_AUTH_DOMAIN,
+    projectId: s.VITE_FIREBASE_PROJECT_ID,
+    storageBucket: s.VITE_FIREBASE_STORAGE_BUCKET,
+    messagingSenderId: s.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    appId: s.VITE_FIREBASE_APP_ID,
+  });
 }
 
 /** An installed app asks the platform; a browser has only the build settings. */
 function packageSource(): AppPackage {
   if (Capacitor.isNativePlatform()) return new CapacitorAppPackage();
   const s = bundledSettings();
-  return new BuildSettingsPackage({
-    appId: s.VITE_APP_ID,
-    version: s.VITE_APP_VERSION,
-    buildNumber: s.VITE_BUILD_NUMBER,
-  });
+  return new BuildSettingsPackage({ appId: s.VITE_APP_ID, version: s.VITE_APP_VERSION, buildNumber: s.VITE_BUILD_NUMBER });
 }

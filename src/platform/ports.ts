@@ -87,12 +87,7 @@ export type Unsubscribe = () => void;
  * Numbers must be finite.
  */
 export type FirestoreValue =
-  | null
-  | boolean
-  | number
-  | string
-  | readonly FirestoreValue[]
-  | { readonly [key: string]: FirestoreValue };
+  null | boolean | number | string | readonly FirestoreValue[] | { readonly [key: string]: FirestoreValue };
 
 /** The atomic increment of a top-level field, made by `Firestore.increment`. */
 export interface FieldIncrement {
@@ -102,7 +97,10 @@ export interface FieldIncrement {
 
 export type WriteValue = FirestoreValue | FieldIncrement;
 
-/** The fields of a write, by top-level field name (a name with "." is refused). */
+/**
+ * The fields of a write, by top-level field name. The twins refuse a name with "." (the SDK
+ * would read it as a path into a map, which the app never means).
+ */
 export type WriteData = { readonly [field: string]: WriteValue };
 
 /** The fields of a read document; their types are unknown until the record's parser checks them. */

@@ -22,13 +22,13 @@ export interface Platform {
   secureStorage: SecureStorage;
   preferences: Preferences;
   http: HttpTransport;
-  auth: FirebaseAuth;
   firebaseCore: FirebaseCore;
+  auth: FirebaseAuth;
   firestore: Firestore;
+  messaging: Messaging;
   analytics: Analytics;
   crashlytics: Crashlytics;
   remoteConfig: RemoteConfig;
-  messaging: Messaging;
   device: DeviceInfo;
   appPackage: AppPackage;
   connectivity: Connectivity;
@@ -36,6 +36,12 @@ export interface Platform {
   externalBrowser: ExternalBrowser;
   badge: AppBadge;
 }
+
+/** The Firebase side of the platform, which each build takes from its own place. */
+export type FirebaseServices = Pick<
+  Platform,
+  'firebaseCore' | 'auth' | 'firestore' | 'messaging' | 'analytics' | 'crashlytics' | 'remoteConfig'
+>;
 
 let bound: Platform | undefined;
 

@@ -1,6 +1,7 @@
 import { createGateway, type Gateway } from '../../local-backend/gateway/gateway';
 import { inProcessGateway } from '../../local-backend/in-process';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory-platform';
+import { MemoryRemoteConfig } from '../platform/memory/memory-remote-config';
 import { bindPlatform } from '../platform/registry';
 import { ApiGlobal } from '../repository/common/context/api-global';
 import { BuildType, Context, type BuildValues } from '../repository/common/context/context';
@@ -24,7 +25,8 @@ export interface TestBuild {
 
 /**
  * A fresh process as start-up leaves it for the development build, on in-memory services,
- * with the stand-in gateway answering in the same process.
+ * with the stand-in gateway answering in the same process. A second member's Firestore is
+ * `new MemoryFirestore(gateway.store.firestore.engine)`.
  */
 export function startTestBuild(options: { now?: () => number } = {}): TestBuild {
   Context.resetForTest({ [BuildType.dev]: testDevValues });
@@ -34,8 +36,22 @@ export function startTestBuild(options: { now?: () => number } = {}): TestBuild 
   SessionContext.newInstance();
   CustomRouteObserver.resetForTest();
   RemoteConfigContext.resetForTest();
-  const platform = createMemoryPlatform();
   const gateway = createGateway({ signingKey: testSigningKey, now: options.now, log: () => undefined });
+  // Firebase twins share the stand-in's state, as the development build does through the hub:
+  // one Firestore store, the published Remote Config values, the gateway's pushes.
+  const { store } = gateway;
+  const platform = createMemoryPlatform({
+    firestoreEngine: store.firestore.engine,
+    remoteConfig: new MemoryRemoteConfig(async () => ({ ...store.remoteConfig })),
+  });
+  store.pushes.attach((push) => {
+    const named =
+      'token' in push.to
+        ? push.to.token === platform.messaging.token
+        : push.to.identityId === platform.auth.currentUserId();
+    if (named) platform.messaging.deliver(push.message, push.delivery);
+    return named ? 1 : 0;
+  });
   platform.http.handler = inProcessGateway(gateway);
   bindPlatform(platform);
   return { platform, gateway };

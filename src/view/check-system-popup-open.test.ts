@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/memory-platform';
 import { RemoteConfigContext } from '../repository/common/context/remote-config-context';
-import { startTestBuild } from '../test/test-build';
+import { publishRemoteConfig } from '../test/publish-remote-config';
+import { startTestBuild, type TestBuild } from '../test/test-build';
 import { checkSystemPopupOpen, isMaintenanceOpen } from './check-system-popup-open';
 
 // The unit tests run in Asia/Seoul (UTC+9, no daylight saving).
@@ -12,14 +13,13 @@ const minute = 60 * second;
 
 let services: MemoryPlatform;
 
-async function publish(values: Record<string, string>): Promise<void> {
-  services.remoteConfig.published = values;
-  await RemoteConfigContext.newInstance().setupRemoteConfig();
-}
+let build: TestBuild;
+const publish = (values: Record<string, string>) => publishRemoteConfig(build, values);
 
 describe('the maintenance window', () => {
   beforeEach(() => {
-    services = startTestBuild().platform;
+    build = startTestBuild();
+    services = build.platform;
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
   });

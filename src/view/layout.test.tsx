@@ -7,10 +7,10 @@ import { AppProvider } from '../provider/app-provider';
 import { AppProviderContext } from '../provider/app-provider-context';
 import { AppProviderScope } from '../provider/app-provider-scope';
 import { BottomNavModel } from '../provider/bottom-nav-model';
-import { RemoteConfigContext } from '../repository/common/context/remote-config-context';
 import { SessionContext } from '../repository/common/context/session-context';
 import { CustomRouteObserver } from '../repository/service/firebase/analytics/custom-route-observer';
-import { startTestBuild } from '../test/test-build';
+import { publishRemoteConfig } from '../test/publish-remote-config';
+import { startTestBuild, type TestBuild } from '../test/test-build';
 import { expiredToken } from '../repository/common/context/expired-token';
 import { openTabLayoutFresh, returnToStartScreen } from '../repository/common/context/routes';
 import { BottomAppBarWidget } from './bottom-app-bar-widget';
@@ -18,10 +18,8 @@ import { exitHint } from './common/use-double-back-to-exit';
 
 let services: MemoryPlatform;
 
-async function publish(values: Record<string, string>): Promise<void> {
-  services.remoteConfig.published = values;
-  await RemoteConfigContext.newInstance().setupRemoteConfig();
-}
+let build: TestBuild;
+const publish = (values: Record<string, string>) => publishRemoteConfig(build, values);
 
 function startSignedIn() {
   SessionContext.identityId = 'U1';
@@ -39,7 +37,8 @@ const tab = (label: string) => screen.getByRole('button', { name: label });
 
 describe('the tab layout', () => {
   beforeEach(async () => {
-    services = startTestBuild().platform;
+    build = startTestBuild();
+    services = build.platform;
     await publish({});
   });
 
@@ -157,7 +156,8 @@ describe('the tab layout', () => {
 
 describe('the bottom bar', () => {
   beforeEach(() => {
-    services = startTestBuild().platform;
+    build = startTestBuild();
+    services = build.platform;
   });
 
   it('is drawn again only when the tab choice is replaced or the dot turns on or off', () => {

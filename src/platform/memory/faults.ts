@@ -19,9 +19,19 @@ export class Faults<Op extends string> {
 
   /** Waits as told, then throws a queued failure for `op`, if any. */
   async enter(op: Op): Promise<void> {
+    await this.wait(op);
+    const error = this.takeFailure(op);
+    if (error) throw error;
+  }
+
+  /** The delay of `op` alone, for twins that decide on a failure before they wait. */
+  async wait(op: Op): Promise<void> {
     const ms = this._delay(op);
     if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
-    const error = this._failures.get(op)?.shift();
-    if (error) throw error;
+  }
+
+  /** The queued failure of `op`, taken now. */
+  takeFailure(op: Op): Error | undefined {
+    return this._failures.get(op)?.shift();
   }
 }

@@ -1,7 +1,6 @@
 import type { Messaging, PushMessage, PushPermission, Unsubscribe } from '../ports';
+import { PushListeners, type PushDelivery } from '../push-listeners';
 import { Faults } from './faults';
-
-export type PushDelivery = 'foreground' | 'opened';
 
 /**
  * Messaging twin: a test (or the stand-in's hub) delivers pushes. An opened push that nobody
@@ -16,9 +15,7 @@ export class MemoryMessaging implements Messaging {
   /** The push that launched the app; handed out once. */
   initialMessage: PushMessage | null = null;
   readonly faults = new Faults<'getToken' | 'requestPermission'>();
-  private readonly _foreground = new Set<(message: PushMessage) => void>();
-  private readonly _opened = new Set<(message: PushMessage) => void>();
-  private readonly _unopened: PushMessage[] = [];
+  private readonly _listeners = new PushListeners();
 
   async getToken(): Promise<string> {
     await this.faults.enter('getToken');
@@ -36,30 +33,21 @@ export class MemoryMessaging implements Messaging {
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    this._foreground.add(listener);
-    return () => this._foreground.delete(listener);
+    return this._listeners.onForeground(listener);
   }
 
   onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
-    this._opened.add(listener);
-    for (const message of this._unopened.splice(0)) listener(message);
-    return () => this._opened.delete(listener);
+    return this._listeners.onOpened(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    const message = this.initialMessage;
+    const message = this.initialMessage ?? this._listeners.takeUnopened();
     this.initialMessage = null;
     return message;
   }
 
   /** A push arrives: in the foreground, or opened by the member from the notification. */
   deliver(message: PushMessage, delivery: PushDelivery = 'foreground'): void {
-    if (delivery === 'foreground') {
-      for (const listener of this._foreground) listener(message);
-    } else if (this._opened.size === 0) {
-      this._unopened.push(message);
-    } else {
-      for (const listener of this._opened) listener(message);
-    }
+    this._listeners.deliver(message, delivery);
   }
 }

@@ -1,6 +1,7 @@
 import { OrderedSecureStorage } from '../ordered-secure-storage';
 import type { Platform } from '../registry';
-import { unavailableFirestore } from './unavailable-firestore';
+import { FirestoreEngine } from './firestore/firestore-engine';
+import { MemoryFirestore } from './firestore/memory-firestore';
 import { MemoryAnalytics } from './memory-analytics';
 import { MemoryAppBadge } from './memory-app-badge';
 import { MemoryAppLifecycle } from './memory-app-lifecycle';
@@ -22,12 +23,13 @@ export interface MemoryPlatform extends Platform {
   rawSecureStorage: MemorySecureStorage;
   preferences: MemoryPreferences;
   http: MemoryHttpTransport;
-  auth: MemoryFirebaseAuth;
   firebaseCore: MemoryFirebaseCore;
+  auth: MemoryFirebaseAuth;
+  firestore: MemoryFirestore;
+  messaging: MemoryMessaging;
   analytics: MemoryAnalytics;
   crashlytics: MemoryCrashlytics;
   remoteConfig: MemoryRemoteConfig;
-  messaging: MemoryMessaging;
   device: MemoryDevice;
   appPackage: MemoryAppPackage;
   connectivity: MemoryConnectivity;
@@ -36,20 +38,26 @@ export interface MemoryPlatform extends Platform {
   badge: MemoryAppBadge;
 }
 
-export function createMemoryPlatform(): MemoryPlatform {
+export interface MemoryPlatformOptions {
+  /** The Firestore store to be a client of (the stand-in's, when the test runs it too). */
+  firestoreEngine?: FirestoreEngine;
+  remoteConfig?: MemoryRemoteConfig;
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   const rawSecureStorage = new MemorySecureStorage();
   return {
     rawSecureStorage,
     secureStorage: new OrderedSecureStorage(rawSecureStorage),
     preferences: new MemoryPreferences(),
     http: new MemoryHttpTransport(),
-    auth: new MemoryFirebaseAuth(),
     firebaseCore: new MemoryFirebaseCore(),
-    firestore: unavailableFirestore,
+    auth: new MemoryFirebaseAuth(),
+    firestore: new MemoryFirestore(options.firestoreEngine ?? new FirestoreEngine()),
+    messaging: new MemoryMessaging(),
     analytics: new MemoryAnalytics(),
     crashlytics: new MemoryCrashlytics(),
-    remoteConfig: new MemoryRemoteConfig(),
-    messaging: new MemoryMessaging(),
+    remoteConfig: options.remoteConfig ?? new MemoryRemoteConfig(),
     device: new MemoryDevice(),
     appPackage: new MemoryAppPackage(),
     connectivity: new MemoryConnectivity(),

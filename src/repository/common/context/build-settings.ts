@@ -2,7 +2,8 @@ import type { SettingName } from './build-setting-names';
 
 /**
  * The settings this bundle was built with. The bundler has already refused a build that lacks
- * one, so an empty value here only happens under test.
+ * one of its own, so an empty value here is a setting of another build (the Firebase
+ * configuration in the development build, the hub address in the others) or a test.
  */
 export type BuildSettingValues = Readonly<Record<SettingName, string>>;
 
@@ -23,5 +24,12 @@ export function bundledSettings(): BuildSettingValues {
     VITE_APP_ID: env.VITE_APP_ID ?? '',
     VITE_APP_VERSION: env.VITE_APP_VERSION ?? '',
     VITE_BUILD_NUMBER: env.VITE_BUILD_NUMBER ?? '',
+    VITE_FIREBASE_API_KEY: env.VITE_FIREBASE_API_KEY ?? '',
+    VITE_FIREBASE_AUTH_DOMAIN: env.VITE_FIREBASE_AUTH_DOMAIN ?? '',
+    VITE_FIREBASE_PROJECT_ID: env.VITE_FIREBASE_PROJECT_ID ?? '',
+    VITE_FIREBASE_STORAGE_BUCKET: env.VITE_FIREBASE_STORAGE_BUCKET ?? '',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? '',
+    VITE_FIREBASE_APP_ID: env.VITE_FIREBASE_APP_ID ?? '',
+    VITE_FIRESTORE_HUB_URL: env.VITE_FIRESTORE_HUB_URL ?? '',
   };
 }

@@ -1,0 +1,105 @@
+import { storedData } from '../../src/platform/memory/firestore/firestore-values';
+import { readPushMessage } from '../../src/platform/memory/hub/hub-protocol';
+import {
+  asObject,
+  optObject,
+  optString,
+  parseJson,
+  type JsonObject,
+} from '../../src/repository/common/context/json-read';
+import type { Store } from '../seed/store';
+import type { FirestoreHub } from './firestore-hub';
+
+export interface ControlRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly body: string;
+}
+
+export interface ControlReply {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+type ControlRoute = (request: ControlRequest) => ControlReply | Promise<ControlReply>;
+
+function bodyOf(request: ControlRequest): JsonObject {
+  return asObject(parseJson(request.body || '{}'), 'body');
+}
+
+function required(obj: JsonObject | URLSearchParams, key: string): string {
+  const value = obj instanceof URLSearchParams ? (obj.get(key) ?? undefined) : optString(obj, key);
+  if (!value) throw new ControlError(`"${key}" is required`);
+  return value;
+}
+
+export class ControlError extends Error {}
+
+/**
+ * Test-only controls of the Firebase stand-in, under /__control/: what the Firebase console or
+ * the Admin SDK would do, plus what tests need to see. Unsigned, so they are served to loopback
+ * clients only (see firebase-server.ts).
+ */
+export function controlRoutes(store: Store, hub: FirestoreHub): Map<string, ControlRoute> {
+  return new Map<string, ControlRoute>([
+    // The custom token the gateway would hand out at sign-in, for tests that sign in without screens.
+    [
+      'POST /__control/auth/custom-token',
+      (request) => ({
+        status: 200,
+        body: { authToken: store.tokens.customToken(required(bodyOf(request), 'identityId')) },
+      }),
+    ],
+    [
+      'GET /__control/firestore/listeners',
+      (request) => {
+        const identityId = request.query.get('identityId');
+        return {
+          status: 200,
+          body: identityId ? { listeners: hub.listenerCount(identityId) } : { clients: hub.clients() },
+        };
+      },
+    ],
+    [
+      'GET /__control/firestore/document',
+      async (request) => {
+        const snapshot = await store.firestore.doc(required(request.query, 'path')).get();
+        return { status: 200, body: { exists: snapshot.exists, data: snapshot.data() ?? null } };
+      },
+    ],
+    [
+      'PUT /__control/firestore/document',
+      async (request) => {
+        const fields = optObject(bodyOf(request), 'fields');
+        if (!fields) throw new ControlError('"fields" is required');
+        await store.firestore.doc(required(request.query, 'path')).set(storedData(fields));
+        return { status: 200, body: {} };
+      },
+    ],
+    [
+      'PUT /__control/remote-config',
+      (request) => {
+        const body = bodyOf(request);
+        const values: Record<string, string> = {};
+        for (const key of Object.keys(body)) values[key] = required(body, key);
+        store.remoteConfig = values;
+        return { status: 200, body: values };
+      },
+    ],
+    [
+      'POST /__control/messaging/send',
+      (request) => {
+        const body = bodyOf(request);
+        const token = optString(body, 'token');
+        const identityId = optString(body, 'identityId');
+        const delivery = optString(body, 'delivery') ?? 'foreground';
+        if (delivery !== 'foreground' && delivery !== 'opened') throw new ControlError('"delivery" is unknown');
+        const to = token ? { token } : identityId ? { identityId } : undefined;
+        if (!to) throw new ControlError('"token" or "identityId" is required');
+        const delivered = store.pushes.send(to, readPushMessage(body), delivery);
+        return { status: 200, body: { delivered } };
+      },
+    ],
+  ]);
+}
