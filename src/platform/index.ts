@@ -66,5 +66,9 @@ async function firebaseOfBuild(): Promise<FirebaseServices> {
 function packageSource(): AppPackage {
   if (Capacitor.isNativePlatform()) return new CapacitorAppPackage();
   const s = bundledSettings();
-  return new BuildSettingsPackage({ appId: s.VITE_APP_ID, version: s.VITE_APP_VERSION, buildNumber: s.VITE_BUILD_NUMBER });
+  return new BuildSettingsPackage({
+    appId: s.VITE_APP_ID,
+    version: s.VITE_APP_VERSION,
+    buildNumber: s.VITE_BUILD_NUMBER,
+  });
 }
