@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { PushMessage } from '../../../src/platform/ports';
 import { BuddyApi } from '../../../src/repository/api/buddy-api';
 import { ChatApi } from '../../../src/repository/api/chat-api';
 import { BuddyModel } from '../../../src/repository/model/buddy-model';
@@ -130,7 +131,14 @@ describe('chat calls against the stand-in', () => {
 
   it("hands a push to the partner, to open the room on the partner's phone", async () => {
     const { roomId, queueSeq } = await openRoom();
+    // The partner's phone: signed in to Firebase as U0005, listening for pushes.
+    await build.platform.auth.signInWithCustomToken('U0005');
+    const received: PushMessage[] = [];
+    build.platform.messaging.onForegroundMessage((message) => received.push(message));
     expect(await ChatApi.getChatPushSendApi(push({ roomId, queueSeq }))).toBe(0);
+    expect(received.map((message) => message.data)).toEqual([
+      { pushType: 'Chatting', roomId, identityId: 'U0001', queueSeq: String(queueSeq) },
+    ]);
     expect(pushesTo('U0005').at(-1)).toEqual({
       notification: { title: store().members.get('U0001')?.firstName, body: 'Hi there' },
       data: { pushType: 'Chatting', roomId, identityId: 'U0001', queueSeq: String(queueSeq) },
