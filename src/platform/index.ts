@@ -1,9 +1,12 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorToast } from './capacitor/capacitor-toast';
 import { MemoryFirebaseAuth } from './memory/memory-firebase-auth';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStorage } from './capacitor/capacitor-secure-storage';
 import { OrderedSecureStorage } from './ordered-secure-storage';
 import type { Platform } from './registry';
 import { FetchHttpTransport } from './web/fetch-http-transport';
+import { IonicToast } from './web/ionic-toast';
 
 export { bindPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -20,5 +23,8 @@ export function choosePlatform(): Platform {
     // Firebase cannot be reached from here yet; its adapters and the hub-backed stand-ins
     // replace this one.
     auth: new MemoryFirebaseAuth(),
+    // The plugin's own web fallback needs a package the app does not ship; in a browser the
+    // toast is Ionic's.
+    toast: Capacitor.isNativePlatform() ? new CapacitorToast() : new IonicToast(),
   };
 }

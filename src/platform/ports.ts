@@ -72,3 +72,12 @@ export interface FirebaseAuth {
   /** The signed-in user's uid, or null. */
   currentUserId(): string | null;
 }
+
+/** The system's short toast message. */
+export interface SystemToast {
+  /**
+   * Asks the platform to show the message briefly at the bottom of the screen. Completes once
+   * the platform has answered the request (right after the toast appears, not when it goes).
+   */
+  show(message: string): Promise<void>;
+}

@@ -1,4 +1,4 @@
-import type { FirebaseAuth, HttpTransport, Preferences, SecureStorage } from './ports';
+import type { FirebaseAuth, HttpTransport, Preferences, SecureStorage, SystemToast } from './ports';
 
 /** The services the app runs on, bound once at start-up (or by a test). */
 export interface Platform {
@@ -6,6 +6,7 @@ export interface Platform {
   preferences: Preferences;
   http: HttpTransport;
   auth: FirebaseAuth;
+  toast: SystemToast;
 }
 
 let bound: Platform | undefined;

@@ -4,6 +4,7 @@ import { MemoryFirebaseAuth } from './memory-firebase-auth';
 import { MemoryHttpTransport } from './memory-http-transport';
 import { MemoryPreferences } from './memory-preferences';
 import { MemorySecureStorage } from './memory-secure-storage';
+import { MemoryToast } from './memory-toast';
 
 /** Every service as an in-memory twin, with the raw twins exposed for tests to steer. */
 export interface MemoryPlatform extends Platform {
@@ -11,6 +12,7 @@ export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferences;
   http: MemoryHttpTransport;
   auth: MemoryFirebaseAuth;
+  toast: MemoryToast;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -21,5 +23,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     preferences: new MemoryPreferences(),
     http: new MemoryHttpTransport(),
     auth: new MemoryFirebaseAuth(),
+    toast: new MemoryToast(),
   };
 }
