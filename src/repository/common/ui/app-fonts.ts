@@ -16,7 +16,8 @@ export function appFontFaces(): string {
 }
 
 export function rename(faces: string, family: string): string {
-  return faces.replace(/font-family:\s*(['"])Noto Sans\1/g, `font-family: '${family}'`);
+  // The bundler may minify the rules and drop the quotes.
+  return faces.replace(/font-family:\s*(['"]?)Noto Sans\1(?=\s*[;}])/g, `font-family: '${family}'`);
 }
 
 const styleId = 'app-fonts';
