@@ -65,6 +65,28 @@ describe('the UI kit on a phone', () => {
     assert.deepEqual(looks, { underline: 'rgb(238, 238, 238)', error: 'rgb(243, 113, 127)' });
   });
 
+  it('grows a filled chip by 2 when unselected and keeps an outlined chip the same size', async () => {
+    const size = (name: string, kind: string) =>
+      page
+        .getByRole('button', { name, exact: true })
+        .and(page.locator(kind))
+        .evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return [Math.round(box.width * 10) / 10, Math.round(box.height * 10) / 10];
+        });
+    // "Music" starts selected.
+    const selected = await size('Music', '.kit-chip-tap-fill');
+    await page.getByRole('button', { name: 'Music', exact: true }).click();
+    const unselected = await size('Music', '.kit-chip-tap-fill');
+    await page.getByRole('button', { name: 'Music', exact: true }).click();
+    assert.deepEqual([unselected[0]! - selected[0]!, unselected[1]! - selected[1]!], [2, 2]);
+
+    const male = await size('Male', '.kit-chip-tap-line');
+    await page.locator('.kit-chip-tap-line').getByText('Female', { exact: true }).click();
+    assert.deepEqual(await size('Male', '.kit-chip-tap-line'), male);
+    await page.locator('.kit-chip-tap-line').getByText('Male', { exact: true }).click();
+  });
+
   it('runs the action of a wide button drawn disabled', async () => {
     await page.getByRole('button', { name: 'Next (disabled look)' }).click();
     assert.match(await log(), /disabled wide tapped/);
@@ -117,6 +139,21 @@ describe('the UI kit on a phone', () => {
     }));
     assert.deepEqual(looks, { oneLine: true, cut: true });
     checkPicture('snack-bar', await bar.screenshot({ animations: 'disabled' }));
+  });
+
+  it('dims the screen under the loading overlay and takes the taps meant for it', async () => {
+    await page.getByRole('button', { name: 'Loading overlay' }).click();
+    const overlay = page.getByTestId('loading-overlay');
+    await overlay.waitFor();
+    assert.equal(await overlay.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(255, 255, 255, 0.7)');
+    const next = page.getByRole('button', { name: 'Next', exact: true });
+    const box = await next.boundingBox();
+    assert.ok(box);
+    const before = await log();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    assert.equal(await log(), before);
+    await page.getByRole('button', { name: 'stop' }).click();
+    await overlay.waitFor({ state: 'detached' });
   });
 
   it('shows a toast and runs its callback once the toast is up', async () => {

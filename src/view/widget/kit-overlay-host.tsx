@@ -37,10 +37,12 @@ export function KitOverlayHost({ children, canPop, pop, pushNamed }: KitOverlayH
   }, []);
 
   const gone = useCallback((id: number) => {
-    setDialogs((list) => list.filter((d) => d.id !== id));
     const resolve = finished.current.get(id);
     finished.current.delete(id);
     resolve?.();
+    // Ionic takes the modal out of the document while it finishes dismissing and puts it back
+    // a moment later; React may only remove it once it is back.
+    setTimeout(() => setDialogs((list) => list.filter((d) => d.id !== id)), 0);
   }, []);
 
   const navigator = useMemo<KitNavigator>(
