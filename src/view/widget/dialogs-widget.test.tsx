@@ -38,6 +38,15 @@ function track(events: string[], result: Promise<void>): Promise<void> {
   });
 }
 
+/** Opens a dialog inside act and hands back its tracked result. */
+function opened(events: string[], open: () => Promise<void>): Promise<void> {
+  let done: Promise<void> = Promise.resolve();
+  act(() => {
+    done = track(events, open());
+  });
+  return done;
+}
+
 async function gone(): Promise<void> {
   await waitFor(() => expect(document.querySelector('.kit-dialog')).toBeNull());
 }
@@ -58,17 +67,13 @@ describe('DialogsWidget.confirmPopup', () => {
     ['the cancel button', 'Cancel', ['init', 'cancel (dialog shown)', 'closed']],
   ])('%s runs its action, then closes the dialog', async (_case, button, expected) => {
     const { navigator, events } = openHost();
-    let done!: Promise<void>;
-    act(() => {
-      done = track(
-        events,
-        dialogs.confirmPopup(navigator, 'Report', 'Report this profile?', {
-          initCallback: note(events, 'init'),
-          actionCallback: note(events, 'action'),
-          cancelCallback: note(events, 'cancel'),
-        }),
-      );
-    });
+    const done = opened(events, () =>
+      dialogs.confirmPopup(navigator, 'Report', 'Report this profile?', {
+        initCallback: note(events, 'init'),
+        actionCallback: note(events, 'action'),
+        cancelCallback: note(events, 'cancel'),
+      }),
+    );
     fireEvent.click(await screen.findByRole('button', { name: button }));
     await act(() => done);
     expect(events).toEqual(expected);
@@ -77,15 +82,12 @@ describe('DialogsWidget.confirmPopup', () => {
 
   it('runs initCallback before the dialog shows, even when the member then cancels', async () => {
     const { navigator, events } = openHost();
-    act(() => {
-      void track(
-        events,
-        dialogs.confirmPopup(navigator, 'Cancel', 'Sign out?', {
-          cancelTitle: 'Sign Out',
-          initCallback: note(events, 'init'),
-        }),
-      );
-    });
+    void opened(events, () =>
+      dialogs.confirmPopup(navigator, 'Cancel', 'Sign out?', {
+        cancelTitle: 'Sign Out',
+        initCallback: note(events, 'init'),
+      }),
+    );
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(events).toEqual(['init', 'closed']));
   });
@@ -105,17 +107,13 @@ describe('DialogsWidget.confirmPopup', () => {
 
   it('stays open on a tap outside it and runs the action only once however often it is tapped', async () => {
     const { navigator, events } = openHost();
-    act(
-      () =>
-        void track(
-          events,
-          dialogs.confirmPopup(navigator, 'Delete', 'Delete?', { actionCallback: note(events, 'delete') }),
-        ),
+    void opened(events, () =>
+      dialogs.confirmPopup(navigator, 'Delete', 'Delete?', { actionCallback: note(events, 'delete') }),
     );
     const button = await screen.findByRole('button', { name: 'Delete' });
     const backdrop = document.querySelector('ion-modal')?.shadowRoot?.querySelector('ion-backdrop');
     expect(backdrop).not.toBeNull();
-    fireEvent.click(backdrop as Element);
+    if (backdrop) fireEvent.click(backdrop);
     expect(document.querySelector('.kit-dialog')).not.toBeNull();
     fireEvent.click(button);
     fireEvent.click(button);
@@ -124,16 +122,12 @@ describe('DialogsWidget.confirmPopup', () => {
 
   it('closes on the back key without running any action', async () => {
     const { navigator, events } = openHost();
-    let done!: Promise<void>;
-    act(() => {
-      done = track(
-        events,
-        dialogs.confirmPopup(navigator, 'Report', 'Report?', {
-          actionCallback: note(events, 'action'),
-          cancelCallback: note(events, 'cancel'),
-        }),
-      );
-    });
+    const done = opened(events, () =>
+      dialogs.confirmPopup(navigator, 'Report', 'Report?', {
+        actionCallback: note(events, 'action'),
+        cancelCallback: note(events, 'cancel'),
+      }),
+    );
     await screen.findByText('Report?');
     await pressBack();
     await act(() => done);
@@ -144,10 +138,9 @@ describe('DialogsWidget.confirmPopup', () => {
 describe('DialogsWidget.alertPopup', () => {
   it('shows "OK" unless told otherwise, and runs the OK action before closing', async () => {
     const { navigator, events } = openHost();
-    let done!: Promise<void>;
-    act(() => {
-      done = track(events, dialogs.alertPopup(navigator, note(events, 'ok'), 'This account no longer exists.'));
-    });
+    const done = opened(events, () =>
+      dialogs.alertPopup(navigator, note(events, 'ok'), 'This account no longer exists.'),
+    );
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     await act(() => done);
     expect(events).toEqual(['ok (dialog shown)', 'closed']);
@@ -167,10 +160,7 @@ describe('DialogsWidget.showContentsDialog', () => {
     ['Cancel', ['undo (dialog shown)', 'closed']],
   ])('"%s" gives %j', async (button, expected) => {
     const { navigator, events } = openHost();
-    let done!: Promise<void>;
-    act(() => {
-      done = track(events, dialogs.showContentsDialog(navigator, note(events, 'undo'), <p>wheel</p>));
-    });
+    const done = opened(events, () => dialogs.showContentsDialog(navigator, note(events, 'undo'), <p>wheel</p>));
     expect(await screen.findByText('Date of Birth')).toBeInTheDocument();
     expect(screen.getByText('wheel')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: button }));
@@ -181,13 +171,8 @@ describe('DialogsWidget.showContentsDialog', () => {
 
   it('closes the top dialog only when the back key is pressed over two', async () => {
     const { navigator, events } = openHost();
-    act(() => {
-      void track(
-        events,
-        dialogs.showContentsDialog(navigator, () => undefined, <p>first</p>),
-      );
-      void dialogs.alertPopup(navigator, () => undefined, 'second');
-    });
+    void opened(events, () => dialogs.showContentsDialog(navigator, () => undefined, <p>first</p>));
+    act(() => void dialogs.alertPopup(navigator, () => undefined, 'second'));
     await screen.findByText('second');
     await pressBack();
     await waitFor(() => expect(screen.queryByText('second')).toBeNull());
