@@ -1,6 +1,6 @@
 import { IonHeader, IonIcon, IonToolbar, isPlatform } from '@ionic/react';
 import { arrowBack, chevronBack, close as closeIcon, ellipsisHorizontal } from 'ionicons/icons';
-import type { ReactElement, ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { appAsset } from '../../repository/common/ui/app-assets';
 import { useOptionalKitNavigator, type KitNavigator } from './kit-navigator';
 import { TapArea } from './tap-area';
@@ -127,7 +127,13 @@ function KitAppBar({ action, bottom, leading, leadingWidth = 56, title }: BgModu
             </div>
           ) : null}
           <div className="kit-app-bar-title">{title}</div>
-          {action && action.length > 0 ? <div className="kit-app-bar-actions">{action}</div> : null}
+          {action && action.length > 0 ? (
+            <div className="kit-app-bar-actions">
+              {action.map((view, index) => (
+                <Fragment key={index}>{view}</Fragment>
+              ))}
+            </div>
+          ) : null}
         </div>
       </IonToolbar>
       {bottom ? (

@@ -195,9 +195,10 @@ function GalleryPage() {
             <div className="gallery-bar">
               {AppBarWidget.bgModule({
                 leading: AppBarWidget.leadingCloseModule(navigator),
-                title: <span>Close and automatic</span>,
+                title: <span>Close</span>,
               })}
             </div>
+            <div className="gallery-bar">{AppBarWidget.bgModule({ title: <span>Automatic back arrow</span> })}</div>
           </Section>
 
           <Section id="kit-buttons" title="Buttons">
