@@ -4,12 +4,12 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import { bindPlatform, choosePlatform } from '../../../platform';
-import { installTheme, ThemeUi } from '../../../repository/common/ui/theme-ui';
+import { installTheme } from '../../../repository/common/ui/theme-ui';
 import { KitGallery } from './kit-gallery';
 
 bindPlatform(choosePlatform());
 setupIonicReact({ mode: 'ios' });
-installTheme(ThemeUi.defaultTheme());
+installTheme();
 
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<KitGallery />);
