@@ -7,7 +7,8 @@ import { bindPlatform, choosePlatform } from '../../../platform';
 import { installTheme } from '../../../repository/common/ui/theme-ui';
 import { KitGallery } from './kit-gallery';
 
-bindPlatform(choosePlatform());
+// Whether the build chooses its services at once or after loading some of them.
+bindPlatform(await choosePlatform());
 setupIonicReact({ mode: 'ios' });
 installTheme();
 
