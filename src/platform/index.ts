@@ -1,9 +1,12 @@
 import { bundledSettings } from '../repository/common/context/build-settings';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorToast } from './capacitor/capacitor-toast';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStorage } from './capacitor/capacitor-secure-storage';
 import { OrderedSecureStorage } from './ordered-secure-storage';
 import type { FirebaseServices, Platform } from './registry';
 import { FetchHttpTransport } from './web/fetch-http-transport';
+import { IonicToast } from './web/ionic-toast';
 
 export { bindPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -19,6 +22,9 @@ export async function choosePlatform(): Promise<Platform> {
     preferences: new CapacitorPreferences(),
     http: new FetchHttpTransport(),
     ...(await firebaseOfBuild()),
+    // The plugin's own web fallback needs a package the app does not ship; in a browser the
+    // toast is Ionic's.
+    toast: Capacitor.isNativePlatform() ? new CapacitorToast() : new IonicToast(),
   };
   if (import.meta.env.MODE === 'development') {
     const { exposeToBrowserTests } = await import('./memory/hub/hub-platform');

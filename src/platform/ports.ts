@@ -258,3 +258,12 @@ export interface RemoteConfig {
   /** The active value, else the default, else "". */
   getString(key: string): string;
 }
+
+/** The system's short toast message. */
+export interface SystemToast {
+  /**
+   * Asks the platform to show the message briefly at the bottom of the screen. Completes once
+   * the platform has answered the request (right after the toast appears, not when it goes).
+   */
+  show(message: string): Promise<void>;
+}

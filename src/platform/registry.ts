@@ -9,6 +9,7 @@ import type {
   Preferences,
   RemoteConfig,
   SecureStorage,
+  SystemToast,
 } from './ports';
 
 /** The services the app runs on, bound once at start-up (or by a test). */
@@ -23,6 +24,7 @@ export interface Platform {
   analytics: Analytics;
   crashlytics: Crashlytics;
   remoteConfig: RemoteConfig;
+  toast: SystemToast;
 }
 
 /** The Firebase side of the platform, which each build takes from its own place. */

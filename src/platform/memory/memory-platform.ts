@@ -11,6 +11,7 @@ import { MemoryMessaging } from './memory-messaging';
 import { MemoryPreferences } from './memory-preferences';
 import { MemoryRemoteConfig } from './memory-remote-config';
 import { MemorySecureStorage } from './memory-secure-storage';
+import { MemoryToast } from './memory-toast';
 
 /** Every service as an in-memory twin, with the raw twins exposed for tests to steer. */
 export interface MemoryPlatform extends Platform {
@@ -24,6 +25,7 @@ export interface MemoryPlatform extends Platform {
   analytics: MemoryAnalytics;
   crashlytics: MemoryCrashlytics;
   remoteConfig: MemoryRemoteConfig;
+  toast: MemoryToast;
 }
 
 export interface MemoryPlatformOptions {
@@ -46,5 +48,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     analytics: new MemoryAnalytics(),
     crashlytics: new MemoryCrashlytics(),
     remoteConfig: options.remoteConfig ?? new MemoryRemoteConfig(),
+    toast: new MemoryToast(),
   };
 }
