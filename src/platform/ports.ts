@@ -310,6 +310,8 @@ export interface AppBadge {
   set(count: number): Promise<void>;
   /** Removes the badge. */
   clear(): Promise<void>;
+}
+
 /** The system's short toast message. */
 export interface SystemToast {
   /**
