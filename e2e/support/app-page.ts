@@ -30,3 +30,23 @@ export async function openApp(phone: BrowserContext, options: { session?: Stored
 export function routeLayer(page: Page, name: string) {
   return page.locator(`[data-route="${name}"]`);
 }
+
+// Ionic starts listening for the back button a moment after the app has drawn. The probe takes
+// its own test press with the highest priority, so the app never sees it.
+const backButtonProbe = `(() => {
+  let ready = false;
+  const probe = (event) => { ready = true; event.detail.register(1e9, () => undefined); };
+  document.addEventListener('ionBackButton', probe);
+  document.dispatchEvent(new Event('backbutton'));
+  document.removeEventListener('ionBackButton', probe);
+  return ready;
+})()`;
+
+/** Android's back button, as Capacitor hands it to the page, once the page listens for it. */
+export async function pressBack(page: Page): Promise<void> {
+  while (!(await page.evaluate<boolean>(backButtonProbe))) await new Promise((resolve) => setTimeout(resolve, 50));
+  await page.evaluate(async () => {
+    document.dispatchEvent(new Event('backbutton'));
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+}
