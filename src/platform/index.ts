@@ -6,6 +6,7 @@ import { CapacitorAppPackage } from './capacitor/capacitor-app-package';
 import { CapacitorConnectivity } from './capacitor/capacitor-connectivity';
 import { CapacitorDevice } from './capacitor/capacitor-device';
 import { CapacitorExternalBrowser } from './capacitor/capacitor-external-browser';
+import { CapacitorToast } from './capacitor/capacitor-toast';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStorage } from './capacitor/capacitor-secure-storage';
 import { OrderedSecureStorage } from './ordered-secure-storage';
@@ -13,6 +14,7 @@ import type { AppPackage } from './ports';
 import type { FirebaseServices, Platform } from './registry';
 import { BuildSettingsPackage } from './web/build-settings-package';
 import { FetchHttpTransport } from './web/fetch-http-transport';
+import { IonicToast } from './web/ionic-toast';
 
 export { bindPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -35,6 +37,9 @@ export async function choosePlatform(): Promise<Platform> {
     lifecycle: new CapacitorAppLifecycle(),
     externalBrowser: new CapacitorExternalBrowser(),
     badge: new CapacitorAppBadge(),
+    // The plugin's own web fallback needs a package the app does not ship; in a browser the
+    // toast is Ionic's.
+    toast: Capacitor.isNativePlatform() ? new CapacitorToast() : new IonicToast(),
   };
   if (import.meta.env.MODE === 'development') {
     const { exposeToBrowserTests } = await import('./memory/hub/hub-platform');

@@ -311,3 +311,12 @@ export interface AppBadge {
   /** Removes the badge. */
   clear(): Promise<void>;
 }
+
+/** The system's short toast message. */
+export interface SystemToast {
+  /**
+   * Asks the platform to show the message briefly at the bottom of the screen. Completes once
+   * the platform has answered the request (right after the toast appears, not when it goes).
+   */
+  show(message: string): Promise<void>;
+}

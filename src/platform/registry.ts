@@ -15,6 +15,7 @@ import type {
   Preferences,
   RemoteConfig,
   SecureStorage,
+  SystemToast,
 } from './ports';
 
 /** The services the app runs on, bound once at start-up (or by a test). */
@@ -35,6 +36,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   externalBrowser: ExternalBrowser;
   badge: AppBadge;
+  toast: SystemToast;
 }
 
 /** The Firebase side of the platform, which each build takes from its own place. */

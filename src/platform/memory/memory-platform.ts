@@ -17,6 +17,7 @@ import { MemoryMessaging } from './memory-messaging';
 import { MemoryPreferences } from './memory-preferences';
 import { MemoryRemoteConfig } from './memory-remote-config';
 import { MemorySecureStorage } from './memory-secure-storage';
+import { MemoryToast } from './memory-toast';
 
 /** Every service as an in-memory twin, with the raw twins exposed for tests to steer. */
 export interface MemoryPlatform extends Platform {
@@ -36,6 +37,7 @@ export interface MemoryPlatform extends Platform {
   lifecycle: MemoryAppLifecycle;
   externalBrowser: MemoryExternalBrowser;
   badge: MemoryAppBadge;
+  toast: MemoryToast;
 }
 
 export interface MemoryPlatformOptions {
@@ -64,5 +66,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     lifecycle: new MemoryAppLifecycle(),
     externalBrowser: new MemoryExternalBrowser(),
     badge: new MemoryAppBadge(),
+    toast: new MemoryToast(),
   };
 }
