@@ -4,6 +4,7 @@ import { AppNavigator } from './navigation/app-navigator';
 import { PageRoute, type AppRoute } from './navigation/app-route';
 import { NavigatorView } from './navigation/navigator-view';
 import type { NavigatorKey } from './navigation/navigator-key';
+import { RouteKitHost } from './navigation/route-kit-host';
 import { platform } from './platform/registry';
 import type { ConnectionState, Connectivity, Unsubscribe } from './platform/ports';
 import type { AppProvider } from './provider/app-provider';
@@ -16,6 +17,7 @@ import { CustomRouteObserver } from './repository/service/firebase/analytics/cus
 import { initMessagingSetting } from './shell-seams';
 import { isMaintenanceOpen } from './view/check-system-popup-open';
 import { ErrorNetwork } from './view/error-network';
+import { SnackBarHost } from './view/widget/snack-bar-host';
 import './my-app.css';
 
 /**
@@ -114,6 +116,11 @@ export function meterialAppChild(child: ReactNode): ReactNode {
   return <div className="fixed-text-scale">{child}</div>;
 }
 
+/** Each screen as the navigator shows it: at the fixed text scale, with the UI kit's navigator. */
+function screenFrame(child: ReactNode): ReactNode {
+  return meterialAppChild(<RouteKitHost>{child}</RouteKitHost>);
+}
+
 /** Draws the root: the navigator, the back button, connectivity and the push listeners. */
 export function MyAppView({ app }: { app: MyApp }) {
   const provider = useAppProvider();
@@ -134,7 +141,10 @@ export function MyAppView({ app }: { app: MyApp }) {
 
   return (
     <IonApp key={provider.key.id}>
-      <NavigatorView navigator={navigator} wrap={meterialAppChild} />
+      {/* One messenger for the app: a screen's error bar replaces the one shown before it. */}
+      <SnackBarHost>
+        <NavigatorView navigator={navigator} wrap={screenFrame} />
+      </SnackBarHost>
       {Context.buildType === BuildType.dev && (
         <div className="debug-banner" aria-hidden="true">
           DEBUG

@@ -137,17 +137,20 @@ describe('the tab layout', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('hints at the first, leaves at a second within 1.5 s, and hints again after that', () => {
+    it('hints at the first, leaves at a second within 1.5 s, and hints again after that', async () => {
       const { names } = startSignedIn();
-      act(() => services.lifecycle.pressBack());
-      expect(screen.getByText(exitHint)).toBeInTheDocument();
-      act(() => services.lifecycle.pressBack());
+      // The window opens once the system toast is up, which takes a turn of the event loop.
+      const pressBack = () => act(async () => services.lifecycle.pressBack());
+      await pressBack();
+      expect(services.toast.shown).toEqual([exitHint]);
+      await pressBack();
       expect(services.lifecycle.exits).toBe(1);
       act(() => vi.advanceTimersByTime(1500));
-      act(() => services.lifecycle.pressBack());
+      await pressBack();
       expect(services.lifecycle.exits).toBe(1);
+      expect(services.toast.shown).toEqual([exitHint, exitHint]);
       act(() => vi.advanceTimersByTime(1499));
-      act(() => services.lifecycle.pressBack());
+      await pressBack();
       expect(services.lifecycle.exits).toBe(2);
       expect(names()).toEqual(['/']);
     });
