@@ -1,0 +1,38 @@
+import { fireEvent, render, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyApp, MyAppView } from '../../../my-app';
+import { AppProvider } from '../../../provider/app-provider';
+import { AppProviderScope } from '../../../provider/app-provider-scope';
+import { publishRemoteConfig } from '../../../test/publish-remote-config';
+import { startTestBuild } from '../../../test/test-build';
+
+beforeEach(async () => {
+  await publishRemoteConfig(startTestBuild(), {});
+  vi.stubEnv('VITE_TERMS_URL', 'https://docs.example/terms');
+  vi.stubEnv('VITE_PRIVACY_URL', 'https://docs.example/privacy');
+});
+afterEach(() => vi.unstubAllEnvs());
+
+describe('the document pages', () => {
+  it.each([
+    { link: 'Terms of Service', address: 'https://docs.example/terms' },
+    { link: 'Privacy Policy', address: 'https://docs.example/privacy' },
+  ])('"$link" shows its document from the build setting and back closes it', ({ link, address }) => {
+    const provider = new AppProvider();
+    render(
+      <AppProviderScope provider={provider}>
+        <MyAppView app={new MyApp()} />
+      </AppProviderScope>,
+    );
+    const navigator = provider.navigatorKey.navigator;
+    const top = () =>
+      within(document.querySelector<HTMLElement>(`[data-route-id="${navigator.top?.id}"]`) ?? document.body);
+    fireEvent.click(top().getByRole('button', { name: 'Sign Up' }));
+    fireEvent.click(top().getByRole('button', { name: link }));
+    expect(top().getByText(link, { selector: '.kit-app-bar-title *, .kit-app-bar-title' })).toBeInTheDocument();
+    expect(top().getByTitle(link)).toHaveAttribute('src', address);
+    const depth = navigator.routes.length;
+    fireEvent.click(top().getByRole('button', { name: 'Back' }));
+    expect(navigator.routes).toHaveLength(depth - 1);
+  });
+});
