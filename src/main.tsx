@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { bindPlatform, choosePlatform } from './platform';
 import { bundledSettings } from './repository/common/context/build-settings';
 import { recordUncaughtError } from './repository/common/crash-reporting';
-import { installTheme, ThemeUi } from './repository/common/ui/theme-ui';
+import { installTheme } from './repository/common/ui/theme-ui';
 import { main } from './start-up';
 
 void main({
@@ -14,7 +14,7 @@ void main({
     // The back button reaches the navigator through Ionic's event in every build, a browser
     // included (where tests fire it).
     setupIonicReact({ mode: 'ios', hardwareBackButton: true });
-    installTheme(ThemeUi.defaultTheme());
+    installTheme();
   },
   baseApplicationId: bundledSettings().VITE_BASE_APP_ID,
   startRoot: (root) => {

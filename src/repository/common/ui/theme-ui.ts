@@ -24,6 +24,6 @@ export class ThemeUi {
 }
 
 /** Called once by the root component: registers the app's fonts beside the theme's style sheet. */
-export function installTheme(_theme: AppTheme, doc: Document = document): void {
+export function installTheme(doc: Document = document): void {
   registerAppFonts(doc);
 }

@@ -4,13 +4,13 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import { bindPlatform, choosePlatform } from '../../../platform';
-import { installTheme, ThemeUi } from '../../../repository/common/ui/theme-ui';
+import { installTheme } from '../../../repository/common/ui/theme-ui';
 import { KitGallery } from './kit-gallery';
 
-void choosePlatform().then((services) => {
-  bindPlatform(services);
-  setupIonicReact({ mode: 'ios' });
-  installTheme(ThemeUi.defaultTheme());
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<KitGallery />);
-});
+// Whether the build chooses its services at once or after loading some of them.
+bindPlatform(await choosePlatform());
+setupIonicReact({ mode: 'ios' });
+installTheme();
+
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<KitGallery />);
