@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { appAsset } from '../../../repository/common/ui/app-assets';
 import { checkEmailForm, filterFieldText } from './email-form-rules';
 import './email-form.css';
@@ -21,6 +21,35 @@ function TintedIcon({ name, dark }: { name: string; dark: boolean }) {
       aria-hidden="true"
       style={{ WebkitMask: mask, mask }}
     />
+  );
+}
+
+interface PillFieldProps {
+  icon: string;
+  placeholder: string;
+  value: string;
+  type: 'text' | 'password';
+  autoComplete: string;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  trailing: ReactNode;
+}
+
+/** A filled pill with its icon, dark while the field holds text, and what follows the text. */
+function PillField({ icon, placeholder, value, type, autoComplete, onChange, trailing }: PillFieldProps) {
+  return (
+    <label className="email-form-field">
+      <TintedIcon name={icon} dark={value !== ''} />
+      <input
+        className="email-form-input"
+        type={type}
+        placeholder={placeholder}
+        autoCapitalize="none"
+        autoComplete={autoComplete}
+        value={value}
+        onChange={onChange}
+      />
+      {value !== '' ? trailing : null}
+    </label>
   );
 }
 
@@ -59,37 +88,29 @@ export function EmailForm({ onValid, onInvalid }: EmailFormProps) {
 
   return (
     <div className="email-form">
-      <label className="email-form-field">
-        <TintedIcon name="assets/icon/ic_email.svg" dark={check.emailHasText} />
-        <input
-          className="email-form-input"
-          type="text"
-          placeholder="Enter email"
-          autoCapitalize="none"
-          autoComplete="email"
-          value={email}
-          onChange={(event) => edit(event, 'email')}
-        />
-        {check.emailHasText ? (
+      <PillField
+        icon="assets/icon/ic_email.svg"
+        placeholder="Enter email"
+        value={email}
+        type="text"
+        autoComplete="email"
+        onChange={(event) => edit(event, 'email')}
+        trailing={
           <IonIcon
             className={`email-form-check ${check.emailValid ? 'is-valid' : 'is-invalid'}`}
             icon={check.emailValid ? checkmarkCircle : closeCircle}
             aria-label={check.emailValid ? 'valid email' : 'invalid email'}
           />
-        ) : null}
-      </label>
-      <label className="email-form-field">
-        <TintedIcon name="assets/icon/ic_lock.svg" dark={check.passwordHasText} />
-        <input
-          className="email-form-input"
-          type={obscured ? 'password' : 'text'}
-          placeholder="Enter password"
-          autoCapitalize="none"
-          autoComplete="current-password"
-          value={password}
-          onChange={(event) => edit(event, 'password')}
-        />
-        {check.passwordHasText ? (
+        }
+      />
+      <PillField
+        icon="assets/icon/ic_lock.svg"
+        placeholder="Enter password"
+        value={password}
+        type={obscured ? 'password' : 'text'}
+        autoComplete="current-password"
+        onChange={(event) => edit(event, 'password')}
+        trailing={
           <button
             type="button"
             className="email-form-obscure"
@@ -103,8 +124,8 @@ export function EmailForm({ onValid, onInvalid }: EmailFormProps) {
               alt=""
             />
           </button>
-        ) : null}
-      </label>
+        }
+      />
     </div>
   );
 }

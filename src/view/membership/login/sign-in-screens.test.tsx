@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoMember } from '../../../../local-backend/seed/accounts';
-import { MyApp, MyAppView } from '../../../my-app';
 import type { AppNavigator } from '../../../navigation/app-navigator';
 import { PageRoute } from '../../../navigation/app-route';
 import { jsonReply } from '../../../platform/memory/memory-http-transport';
 import { MembershipApi } from '../../../repository/api/membership-api';
-import { AppProvider } from '../../../provider/app-provider';
-import { AppProviderScope } from '../../../provider/app-provider-scope';
 import { BottomNavModel } from '../../../provider/bottom-nav-model';
 import { SessionContext } from '../../../repository/common/context/session-context';
 import { publishRemoteConfig } from '../../../test/publish-remote-config';
+import { onTop, renderApp } from '../../../test/render-app';
 import { startTestBuild, type TestBuild } from '../../../test/test-build';
 import { alreadyLoginMessage } from '../setting-login-info';
 import { LoginAgainScreen } from './login-again-screen';
@@ -31,23 +29,7 @@ function seeded(seed: number): () => number {
   };
 }
 
-function startSignedOut() {
-  const provider = new AppProvider();
-  render(
-    <AppProviderScope provider={provider}>
-      <MyAppView app={new MyApp()} />
-    </AppProviderScope>,
-  );
-  const navigator = provider.navigatorKey.navigator;
-  return { provider, navigator, names: () => navigator.routes.map((r) => r.name ?? 'unnamed') };
-}
-
-/** What the screen on top shows. */
-function onTop(navigator: AppNavigator) {
-  const layer = document.querySelector<HTMLElement>(`[data-route-id="${navigator.top?.id}"]`);
-  if (!layer) throw new Error('nothing on top');
-  return within(layer);
-}
+const startSignedOut = () => renderApp();
 
 /** Lets the in-process gateway, the store and the started steps finish. */
 async function settle(): Promise<void> {

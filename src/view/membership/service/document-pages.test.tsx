@@ -1,9 +1,7 @@
-import { fireEvent, render, within } from '@testing-library/react';
+import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyApp, MyAppView } from '../../../my-app';
-import { AppProvider } from '../../../provider/app-provider';
-import { AppProviderScope } from '../../../provider/app-provider-scope';
 import { publishRemoteConfig } from '../../../test/publish-remote-config';
+import { onTop, renderApp } from '../../../test/render-app';
 import { startTestBuild } from '../../../test/test-build';
 
 beforeEach(async () => {
@@ -18,15 +16,8 @@ describe('the document pages', () => {
     { link: 'Terms of Service', address: 'https://docs.example/terms' },
     { link: 'Privacy Policy', address: 'https://docs.example/privacy' },
   ])('"$link" shows its document from the build setting and back closes it', ({ link, address }) => {
-    const provider = new AppProvider();
-    render(
-      <AppProviderScope provider={provider}>
-        <MyAppView app={new MyApp()} />
-      </AppProviderScope>,
-    );
-    const navigator = provider.navigatorKey.navigator;
-    const top = () =>
-      within(document.querySelector<HTMLElement>(`[data-route-id="${navigator.top?.id}"]`) ?? document.body);
+    const { navigator } = renderApp();
+    const top = () => onTop(navigator);
     fireEvent.click(top().getByRole('button', { name: 'Sign Up' }));
     fireEvent.click(top().getByRole('button', { name: link }));
     expect(top().getByText(link, { selector: '.kit-app-bar-title *, .kit-app-bar-title' })).toBeInTheDocument();
