@@ -1,11 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/padding.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindPlatform, choosePlatform } from './platform';
 import { bundledSettings } from './repository/common/context/build-settings';
 import { recordUncaughtError } from './repository/common/crash-reporting';
-import { installTheme } from './repository/common/ui/theme-ui';
 import { main } from './start-up';
 
 void main({
@@ -14,7 +14,6 @@ void main({
     // The back button reaches the navigator through Ionic's event in every build, a browser
     // included (where tests fire it).
     setupIonicReact({ mode: 'ios', hardwareBackButton: true });
-    installTheme();
   },
   baseApplicationId: bundledSettings().VITE_BASE_APP_ID,
   startRoot: (root) => {

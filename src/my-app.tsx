@@ -4,7 +4,6 @@ import { AppNavigator } from './navigation/app-navigator';
 import { PageRoute, type AppRoute } from './navigation/app-route';
 import { NavigatorView } from './navigation/navigator-view';
 import type { NavigatorKey } from './navigation/navigator-key';
-import { RouteKitHost } from './navigation/route-kit-host';
 import { platform } from './platform/registry';
 import type { ConnectionState, Connectivity, Unsubscribe } from './platform/ports';
 import type { AppProvider } from './provider/app-provider';
@@ -16,8 +15,10 @@ import { Utils } from './repository/common/utils';
 import { CustomRouteObserver } from './repository/service/firebase/analytics/custom-route-observer';
 import { initMessagingSetting } from './shell-seams';
 import { isMaintenanceOpen } from './view/check-system-popup-open';
+import { KitNavigatorScope } from './view/common/kit-navigator-scope';
 import { ErrorNetwork } from './view/error-network';
 import { SnackBarHost } from './view/widget/snack-bar-host';
+import { installTheme, ThemeUi } from './repository/common/ui/theme-ui';
 import './my-app.css';
 
 /**
@@ -111,14 +112,13 @@ export class MyApp {
   }
 }
 
-/** Every page ignores the system's font-size setting. */
+/** Every page ignores the system's font-size setting, and the kit reaches the navigator from it. */
 export function meterialAppChild(child: ReactNode): ReactNode {
-  return <div className="fixed-text-scale">{child}</div>;
-}
-
-/** Each screen as the navigator shows it: at the fixed text scale, with the UI kit's navigator. */
-function screenFrame(child: ReactNode): ReactNode {
-  return meterialAppChild(<RouteKitHost>{child}</RouteKitHost>);
+  return (
+    <div className="fixed-text-scale">
+      <KitNavigatorScope>{child}</KitNavigatorScope>
+    </div>
+  );
 }
 
 /** Draws the root: the navigator, the back button, connectivity and the push listeners. */
@@ -129,6 +129,7 @@ export function MyAppView({ app }: { app: MyApp }) {
   useEffect(() => {
     document.title = app.title;
     document.documentElement.lang = 'en-US';
+    installTheme();
   }, [app]);
   useEffect(() => app.watchConnectivity(), [app]);
   useEffect(() => initMessagingSetting(provider), [provider]);
@@ -140,10 +141,9 @@ export function MyAppView({ app }: { app: MyApp }) {
   }, [navigator]);
 
   return (
-    <IonApp key={provider.key.id}>
-      {/* One messenger for the app: a screen's error bar replaces the one shown before it. */}
+    <IonApp key={provider.key.id} style={{ fontFamily: ThemeUi.defaultTheme().fontFamily }}>
       <SnackBarHost>
-        <NavigatorView navigator={navigator} wrap={screenFrame} />
+        <NavigatorView navigator={navigator} wrap={meterialAppChild} />
       </SnackBarHost>
       {Context.buildType === BuildType.dev && (
         <div className="debug-banner" aria-hidden="true">

@@ -1,23 +1,8 @@
 /**
- * Stand-ins for pieces the shell uses that are built elsewhere: the wide button, the
- * asset table and the push listeners. Each one goes when the
- * real piece is in place; they do the least the shell needs and nothing more.
+ * Stand-in for the push listeners of the root, which push messaging brings; it does nothing
+ * until then.
  */
-import { IonButton } from '@ionic/react';
 import type { AppProvider } from './provider/app-provider';
-
-export function BottomButtonWide({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <IonButton expand="block" shape="round" onClick={onTap}>
-      {label}
-    </IonButton>
-  );
-}
 
 /** Push listeners of the root. */
 export function initMessagingSetting(_provider: AppProvider): void {}
-
-/** The address of a bundled icon or image by its name ("assets/images/no_connection.png"). */
-export function appAsset(name: string): string {
-  return name;
-}

@@ -1,23 +1,31 @@
-import { render, within } from '@testing-library/react';
+import { render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { MyApp, MyAppView } from '../my-app';
 import type { AppNavigator } from '../navigation/app-navigator';
 import { AppProvider } from '../provider/app-provider';
 import { AppProviderScope } from '../provider/app-provider-scope';
 
-/** The whole app as start-up hands it to React, with the stack it starts with for the session at hand. */
-export function renderApp(provider = new AppProvider()) {
-  render(
-    <AppProviderScope provider={provider}>
-      <MyAppView app={new MyApp()} />
-    </AppProviderScope>,
-  );
-  const navigator = provider.navigatorKey.navigator;
-  return { provider, navigator, names: () => navigator.routes.map((r) => r.name ?? 'unnamed') };
+export interface RenderedApp {
+  provider: AppProvider;
+  app: MyApp;
+  navigator: AppNavigator;
+  /** The route names of the stack, "unnamed" for screens pushed without one. */
+  names: () => string[];
 }
 
-/** Queries within the screen on top, where the member can act. */
-export function onTop(navigator: AppNavigator) {
-  const layer = document.querySelector<HTMLElement>(`[data-route-id="${navigator.top?.id}"]`);
-  if (!layer) throw new Error('nothing on top');
-  return within(layer);
+/**
+ * Draws the root as start-up does once the session is loaded; `strict` adds React's
+ * development double effects.
+ */
+export function renderApp(options: { strict?: boolean } = {}): RenderedApp {
+  const provider = new AppProvider();
+  const app = new MyApp();
+  const tree = (
+    <AppProviderScope provider={provider}>
+      <MyAppView app={app} />
+    </AppProviderScope>
+  );
+  render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const navigator = provider.navigatorKey.navigator;
+  return { provider, app, navigator, names: () => navigator.routes.map((r) => r.name ?? 'unnamed') };
 }

@@ -1,7 +1,8 @@
 import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publishRemoteConfig } from '../../../test/publish-remote-config';
-import { onTop, renderApp } from '../../../test/render-app';
+import { onTop } from '../../../test/on-top';
+import { renderApp } from '../../../test/render-app';
 import { startTestBuild } from '../../../test/test-build';
 
 beforeEach(async () => {
