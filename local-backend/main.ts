@@ -17,7 +17,8 @@ serveGateway((request) => gateway.handle(request)).listen(settings.gatewayPort, 
 serveFirebase(gateway.store).server.listen(settings.hubPort, settings.host, () => {
   console.log(`stand-in Firestore hub on ws://${settings.host}:${settings.hubPort}`);
 });
-serveFiles((path) => store.files.get(path)).listen(settings.filePort, settings.host, () => {
+// Uploaded photos first, then the seeded members' drawn ones.
+serveFiles((path) => store.files.get(path) ?? store.images.serve(path)).listen(settings.filePort, settings.host, () => {
   console.log(`stand-in file server on http://${settings.host}:${settings.filePort}`);
 });
 console.log(`demo member: ${demoMember.email} / ${demoMember.password}`);

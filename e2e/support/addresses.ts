@@ -11,3 +11,5 @@ export const fileUrl = `http://${settings.host}:${settings.filePort}`;
 export const hubUrl = `ws://${settings.host}:${settings.hubPort}`;
 export const hubHttpUrl = `http://${settings.host}:${settings.hubPort}`;
 export const devSigningKey = settings.signingKey;
+/** The password of the seeded member accounts member02..member60@lomaru.test. */
+export const memberPassword = settings.memberPassword;

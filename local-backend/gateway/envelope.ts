@@ -5,9 +5,9 @@ export function ok(data?: Record<string, unknown>): GatewayReply {
   return json(200, data === undefined ? { code: 0, message: '성공' } : { code: 0, message: '성공', data });
 }
 
-/** A failure the gateway reports inside a 200 reply, with its own code. */
-export function fail(code: number, message: string): GatewayReply {
-  return json(200, { code, message });
+/** A failure the gateway reports inside a 200 reply, with its own code (and data, if any). */
+export function fail(code: number, message: string, data?: Record<string, unknown>): GatewayReply {
+  return json(200, data === undefined ? { code, message } : { code, message, data });
 }
 
 export function json(status: number, body: unknown): GatewayReply {

@@ -2,9 +2,14 @@ import { refuse } from './envelope';
 import { BadRequest } from './request-body';
 import type { GatewayReply, GatewayRequest } from './gateway-types';
 import { Router } from './router';
+import { registerAccountRoutes } from './routes/account-routes';
+import { registerBuddyRoutes } from './routes/buddy-routes';
+import { registerChatRoutes } from './routes/chat-routes';
 import { registerCommonRoutes } from './routes/common-routes';
 import { registerMembershipRoutes } from './routes/membership-routes';
 import { registerOauthRoutes } from './routes/oauth-routes';
+import { registerProfileRoutes } from './routes/profile-routes';
+import { registerQueueRoutes } from './routes/queue-routes';
 import { signatureProblem } from './signature-check';
 import { createStore, type Store } from '../seed/store';
 
@@ -25,11 +30,16 @@ export interface Gateway {
 export function createGateway(options: GatewayOptions): Gateway {
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
-  const store = options.store ?? createStore();
+  const store = options.store ?? createStore({ now: now() });
   const router = new Router();
   registerCommonRoutes(router, store);
   registerMembershipRoutes(router, store, { now, log });
   registerOauthRoutes(router, store, { now, log });
+  registerProfileRoutes(router, store, { now, log });
+  registerAccountRoutes(router, store, { now, log });
+  registerBuddyRoutes(router, store, { now, log });
+  registerQueueRoutes(router, store, { now, log });
+  registerChatRoutes(router, store, { now, log });
 
   return {
     store,

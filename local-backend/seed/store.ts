@@ -1,5 +1,10 @@
 import { CodeBook } from '../auth/code-book';
 import { TokenBook } from '../auth/token-book';
+import type { ChatRoom } from '../discovery/chat-room';
+import type { Declaration } from '../discovery/declarations';
+import { DiscoveryBook } from '../discovery/discovery-book';
+import { RequestQueue } from '../discovery/request-queue';
+import { ImageStore } from '../images/image-store';
 import { type Account, seedAccounts } from './accounts';
 import { MemoryFirestore } from '../../src/platform/memory/firestore/memory-firestore';
 import { PushCenter } from '../firebase/push-center';
@@ -11,6 +16,8 @@ import {
   type SeedPassion,
   type SeedQuestion,
 } from './common-seed';
+import type { Member } from './member';
+import { seedMembers } from './member-seed';
 
 /** Everything the stand-in knows, in memory, seeded at start; nothing outlives the process. */
 export interface Store {
@@ -36,6 +43,15 @@ export interface Store {
   pushes: PushCenter;
   /** Remote Config values as published from the console. */
   remoteConfig: Record<string, string>;
+  /** Members' profiles by identity id: the seeded ones, and sign-ups once they are complete. */
+  members: Map<string, Member>;
+  /** The seeded members' drawn photos. */
+  images: ImageStore;
+  /** Skipped candidates and the daily matches used. */
+  discovery: DiscoveryBook;
+  queue: RequestQueue;
+  declarations: Declaration[];
+  rooms: Map<string, ChatRoom>;
 }
 
 export interface StoredFile {
@@ -48,9 +64,18 @@ export interface StoreOptions {
   memberPassword?: string;
   /** One code for every e-mail and SMS, for developers who type it by hand. */
   fixedCode?: string;
+  /** The day the seeded members' ages count from; now by default. */
+  now?: number;
 }
 
 export function createStore(options: StoreOptions = {}): Store {
+  const images = new ImageStore();
+  const members = seedMembers({
+    now: options.now ?? Date.now(),
+    images,
+    passionSeqs: seedPassions.map((p) => p.passionSeq),
+    questionSeqs: seedQuestions.map((q) => q.questionSeq),
+  });
   return {
     questions: seedQuestions.map((q) => ({ ...q })),
     passions: seedPassions.map((p) => ({ ...p })),
@@ -63,5 +88,11 @@ export function createStore(options: StoreOptions = {}): Store {
     firestore: new MemoryFirestore(),
     pushes: new PushCenter(),
     remoteConfig: {},
+    members: new Map(members.map((member) => [member.identityId, member])),
+    images,
+    discovery: new DiscoveryBook(),
+    queue: new RequestQueue(),
+    declarations: [],
+    rooms: new Map(),
   };
 }

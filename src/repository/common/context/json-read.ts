@@ -89,3 +89,30 @@ export function optStringList(obj: JsonObject, key: string): string[] | undefine
 export function toJsonBody(record: Readonly<Record<string, unknown>>): string {
   return JSON.stringify(record, (_key, value: unknown) => (value === undefined ? null : value));
 }
+
+/**
+ * An object that the gateway may also send as null or "" to mean "none": both give undefined;
+ * any other non-object value throws.
+ */
+export function optObjectOrEmpty(obj: JsonObject, key: string): JsonObject | undefined {
+  return obj[key] === '' ? undefined : optObject(obj, key);
+}
+
+/** An object that must be there: absent, null or another type throws. */
+export function reqObject(obj: JsonObject, key: string): JsonObject {
+  const value = optObject(obj, key);
+  if (value === undefined) throw new JsonTypeError(key, 'an object');
+  return value;
+}
+
+/** The decoded reply text as an object; anything else throws. */
+export function parseObject(text: string): JsonObject {
+  return asObject(parseJson(text), 'reply');
+}
+
+/** A list of objects that must be there, each parsed by `parse`. */
+export function reqList<T>(obj: JsonObject, key: string, parse: (item: JsonObject) => T): T[] {
+  const list = optObjectList(obj, key, parse);
+  if (list === undefined) throw new JsonTypeError(key, 'a list');
+  return list;
+}

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { emptyProfile } from './accounts';
+import { allMembers, isActive, memberOf, resignYnOf } from './member-directory';
+import { createStore } from './store';
+
+const now = Date.UTC(2026, 2, 10);
+
+function storeWithSignUp(joinLevelCd: 'JOIN_TEACHING' | 'JOIN_QUESTION') {
+  const store = createStore({ now });
+  store.accounts.set('U1001', {
+    identityId: 'U1001',
+    email: 'new@lomaru.test',
+    state: 'active',
+    joinLevelCd,
+    profile: {
+      ...emptyProfile(),
+      firstName: 'Noa',
+      lastName: 'Levi',
+      birthDay: '01/02/2000',
+      gender: 'F',
+      nationalCd: 'IL',
+      teaching: [{ languageSeq: 23, levelCd: 'LV_ADVANCED' }],
+      learning: [{ languageSeq: 16, levelCd: 'LV_BEGINNER' }],
+      passionSeqs: [1, 2, 3, 4, 5],
+      questionSeq: 4,
+      photoPath: 'profile/U1001/abc.jpg',
+    },
+  });
+  return store;
+}
+
+describe('members of the stand-in', () => {
+  it('seeds sixty members with several photos each, all of them with an account', () => {
+    const store = createStore({ now });
+    const members = [...store.members.values()];
+    expect(members).toHaveLength(60);
+    expect(new Set(members.map((m) => m.gender))).toEqual(new Set(['M', 'F']));
+    expect(members.every((m) => m.images.length >= 2 && store.accounts.has(m.identityId))).toBe(true);
+    expect(store.images.serve(members[0]?.images[0]?.imageUrl ?? '')?.contentType).toBe('image/png');
+  });
+
+  it('takes in a sign-up once its last step is done, with its sign-up photo', () => {
+    const store = storeWithSignUp('JOIN_QUESTION');
+    const member = memberOf(store, 'U1001', now);
+    expect(member).toMatchObject({ firstName: 'Noa', birthday: '01/02/2000', questionSeq: 4, showYn: 'Y' });
+    expect(member?.images.map((i) => i.imageUrl)).toEqual(['profile/U1001/abc.jpg']);
+    expect(allMembers(store, now)).toContain(member);
+    expect(new Set(allMembers(store, now).map((m) => m.userSeq)).size).toBe(61);
+  });
+
+  it('leaves out a sign-up that is not finished', () => {
+    const store = storeWithSignUp('JOIN_TEACHING');
+    expect(memberOf(store, 'U1001', now)).toBeUndefined();
+    expect(allMembers(store, now)).toHaveLength(60);
+  });
+
+  it.each([
+    ['active', true, 'N'],
+    ['restricted', false, 'N'],
+    ['resigned', false, 'Y'],
+  ] as const)('an account that is %s', (state, active, resignYn) => {
+    const store = createStore({ now });
+    const account = store.accounts.get('U0003');
+    if (account) account.state = state;
+    expect([isActive(store, 'U0003'), resignYnOf(store, 'U0003')]).toEqual([active, resignYn]);
+  });
+});
