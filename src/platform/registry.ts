@@ -11,6 +11,7 @@ import type {
   FirebaseCore,
   Firestore,
   HttpTransport,
+  LocalNotifications,
   Messaging,
   Preferences,
   RemoteConfig,
@@ -35,6 +36,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   externalBrowser: ExternalBrowser;
   badge: AppBadge;
+  localNotifications: LocalNotifications;
 }
 
 /** The Firebase side of the platform, which each build takes from its own place. */
