@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { createMemoryPlatform } from '../../src/platform/memory/memory-platform';
-import { bindPlatform } from '../../src/platform/registry';
-import { FetchHttpTransport } from '../../src/platform/web/fetch-http-transport';
 import { BuddyApi } from '../../src/repository/api/buddy-api';
 import { ChatApi } from '../../src/repository/api/chat-api';
 import { MembershipApi } from '../../src/repository/api/membership-api';
-import { ApiGlobal } from '../../src/repository/common/context/api-global';
-import { BuildType, Context } from '../../src/repository/common/context/context';
 import { SessionContext } from '../../src/repository/common/context/session-context';
 import { BuddyModel } from '../../src/repository/model/buddy-model';
-import { devSigningKey, fileUrl, gatewayUrl, memberPassword } from '../support/addresses';
+import { memberPassword } from '../support/addresses';
 import { openApp, routeLayer } from '../support/app-page';
 import { launchChromium, newPhone } from '../support/chromium';
 import { eventually, listenerCount } from '../support/firebase-stand-in';
+import { bindNodeApp } from '../support/node-app';
 import { signInSeededMember } from '../support/stand-in';
 
 /**
@@ -32,18 +28,12 @@ function actAs(identityId: string, accessToken: string): void {
   SessionContext.identityId = identityId;
 }
 
-before(() => {
-  bindPlatform({ ...createMemoryPlatform(), http: new FetchHttpTransport() });
-  Context.resetForTest({ [BuildType.dev]: { apiUrl: gatewayUrl, filePath: `${fileUrl}/`, signingKey: devSigningKey } });
-  Context.neInstance(BuildType.dev);
-  ApiGlobal.resetForTest();
-  SessionContext.resetForTest();
-  SessionContext.deviceId = 'e2e-device';
-  SessionContext.deviceType = 'A';
-});
+before(bindNodeApp);
 
 /** The sender approaches the partner, the partner accepts: the room the two now share. */
-async function openRoom(partnerAccessToken: string): Promise<{ roomId: string; queueSeq: number; senderToken: string }> {
+async function openRoom(
+  partnerAccessToken: string,
+): Promise<{ roomId: string; queueSeq: number; senderToken: string }> {
   assert.ok(memberPassword, 'STAND_IN_MEMBER_PASSWORD is set for the stand-in');
   const signIn = await MembershipApi.loginEmailApi(`member${sender.slice(-2)}@lomaru.test`, memberPassword);
   assert.equal(signIn.code, 0);
