@@ -10,15 +10,18 @@ export interface StoredSession {
 
 const storagePrefix = 'capacitor-storage_';
 
+/** Puts a session into the page's secure storage before the app's own scripts run. */
+export async function storeSessionOnDevice(page: Page, session: StoredSession): Promise<void> {
+  const entries = Object.entries(session).map(([key, value]) => [storagePrefix + key, value]);
+  await page.addInitScript((pairs: string[][]) => {
+    for (const [key, value] of pairs) if (key && value !== undefined) localStorage.setItem(key, value);
+  }, entries);
+}
+
 /** Opens the app in a fresh page, optionally with a session already stored on the "device". */
 export async function openApp(phone: BrowserContext, options: { session?: StoredSession } = {}): Promise<Page> {
   const page = await phone.newPage();
-  if (options.session) {
-    const entries = Object.entries(options.session).map(([key, value]) => [storagePrefix + key, value]);
-    await page.addInitScript((pairs: string[][]) => {
-      for (const [key, value] of pairs) if (key && value !== undefined) localStorage.setItem(key, value);
-    }, entries);
-  }
+  if (options.session) await storeSessionOnDevice(page, options.session);
   await page.goto(appUrl);
   return page;
 }

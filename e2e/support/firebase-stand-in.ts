@@ -36,3 +36,11 @@ export async function eventually<T>(read: () => Promise<T>, wanted: T): Promise<
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** Writes a Firestore document as the gateway or another member's app would. */
+export async function putDocument(path: string, fields: Record<string, unknown>): Promise<void> {
+  await control(`firestore/document?path=${encodeURIComponent(path)}`, {
+    method: 'PUT',
+    body: JSON.stringify({ fields }),
+  });
+}

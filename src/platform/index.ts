@@ -7,6 +7,7 @@ import { CapacitorConnectivity } from './capacitor/capacitor-connectivity';
 import { CapacitorDevice } from './capacitor/capacitor-device';
 import { CapacitorExternalBrowser } from './capacitor/capacitor-external-browser';
 import { CapacitorLocalNotifications } from './capacitor/capacitor-local-notifications';
+import { CapacitorToast } from './capacitor/capacitor-toast';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStorage } from './capacitor/capacitor-secure-storage';
 import { MemoryLocalNotifications } from './memory/memory-local-notifications';
@@ -15,6 +16,7 @@ import type { AppPackage, LocalNotifications } from './ports';
 import type { FirebaseServices, Platform } from './registry';
 import { BuildSettingsPackage } from './web/build-settings-package';
 import { FetchHttpTransport } from './web/fetch-http-transport';
+import { IonicToast } from './web/ionic-toast';
 
 export { bindPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -38,6 +40,9 @@ export async function choosePlatform(): Promise<Platform> {
     externalBrowser: new CapacitorExternalBrowser(),
     badge: new CapacitorAppBadge(),
     localNotifications: localNotificationsOfDevice(),
+    // The plugin's own web fallback needs a package the app does not ship; in a browser the
+    // toast is Ionic's.
+    toast: Capacitor.isNativePlatform() ? new CapacitorToast() : new IonicToast(),
   };
   if (import.meta.env.MODE === 'development') {
     const { exposeToBrowserTests } = await import('./memory/hub/hub-platform');

@@ -312,6 +312,15 @@ export interface AppBadge {
   clear(): Promise<void>;
 }
 
+/** The system's short toast message. */
+export interface SystemToast {
+  /**
+   * Asks the platform to show the message briefly at the bottom of the screen. Completes once
+   * the platform has answered the request (right after the toast appears, not when it goes).
+   */
+  show(message: string): Promise<void>;
+}
+
 /** What a notification the app shows itself hands back when the member taps it. */
 export interface LocalNotificationExtra {
   /** The data of the push it shows, entry by entry. */

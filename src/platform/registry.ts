@@ -16,6 +16,7 @@ import type {
   Preferences,
   RemoteConfig,
   SecureStorage,
+  SystemToast,
 } from './ports';
 
 /** The services the app runs on, bound once at start-up (or by a test). */
@@ -37,6 +38,7 @@ export interface Platform {
   externalBrowser: ExternalBrowser;
   badge: AppBadge;
   localNotifications: LocalNotifications;
+  toast: SystemToast;
 }
 
 /** The Firebase side of the platform, which each build takes from its own place. */

@@ -102,3 +102,19 @@ describe('the app badge', () => {
     await vi.waitFor(() => expect(services.badge.count).toBe(shown));
   });
 });
+
+describe('badge updates in quick succession', () => {
+  beforeEach(() => {
+    services = startTestBuild().platform;
+  });
+
+  it('end with the count asked for last, however long each takes', async () => {
+    // The first update's support test answers last.
+    let calls = 0;
+    services.badge.faults.setDelay((op) => (op === 'isSupported' && calls++ === 0 ? 30 : 0));
+    const util = new NotificationUtil();
+    void util.updateAppBadgeCount(3);
+    await util.updateAppBadgeCount(5);
+    expect(services.badge.count).toBe(5);
+  });
+});

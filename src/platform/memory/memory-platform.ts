@@ -18,6 +18,7 @@ import { MemoryMessaging } from './memory-messaging';
 import { MemoryPreferences } from './memory-preferences';
 import { MemoryRemoteConfig } from './memory-remote-config';
 import { MemorySecureStorage } from './memory-secure-storage';
+import { MemoryToast } from './memory-toast';
 
 /** Every service as an in-memory twin, with the raw twins exposed for tests to steer. */
 export interface MemoryPlatform extends Platform {
@@ -38,6 +39,7 @@ export interface MemoryPlatform extends Platform {
   externalBrowser: MemoryExternalBrowser;
   badge: MemoryAppBadge;
   localNotifications: MemoryLocalNotifications;
+  toast: MemoryToast;
 }
 
 export interface MemoryPlatformOptions {
@@ -67,5 +69,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     externalBrowser: new MemoryExternalBrowser(),
     badge: new MemoryAppBadge(),
     localNotifications: new MemoryLocalNotifications(),
+    toast: new MemoryToast(),
   };
 }
