@@ -15,7 +15,10 @@ import { Utils } from './repository/common/utils';
 import { CustomRouteObserver } from './repository/service/firebase/analytics/custom-route-observer';
 import { initMessagingSetting } from './push-route';
 import { isMaintenanceOpen } from './view/check-system-popup-open';
+import { KitNavigatorScope } from './view/common/kit-navigator-scope';
 import { ErrorNetwork } from './view/error-network';
+import { SnackBarHost } from './view/widget/snack-bar-host';
+import { installTheme, ThemeUi } from './repository/common/ui/theme-ui';
 import './my-app.css';
 
 /**
@@ -121,9 +124,13 @@ export class MyApp {
   }
 }
 
-/** Every page ignores the system's font-size setting. */
+/** Every page ignores the system's font-size setting, and the kit reaches the navigator from it. */
 export function meterialAppChild(child: ReactNode): ReactNode {
-  return <div className="fixed-text-scale">{child}</div>;
+  return (
+    <div className="fixed-text-scale">
+      <KitNavigatorScope>{child}</KitNavigatorScope>
+    </div>
+  );
 }
 
 /** Draws the root: the navigator, the back button, connectivity and the push listeners. */
@@ -134,6 +141,7 @@ export function MyAppView({ app }: { app: MyApp }) {
   useEffect(() => {
     document.title = app.title;
     document.documentElement.lang = 'en-US';
+    installTheme();
   }, [app]);
   useEffect(() => app.watchConnectivity(), [app]);
   useEffect(() => app.initMessagingSetting(provider), [app, provider]);
@@ -145,8 +153,10 @@ export function MyAppView({ app }: { app: MyApp }) {
   }, [navigator]);
 
   return (
-    <IonApp key={provider.key.id}>
-      <NavigatorView navigator={navigator} wrap={meterialAppChild} />
+    <IonApp key={provider.key.id} style={{ fontFamily: ThemeUi.defaultTheme().fontFamily }}>
+      <SnackBarHost>
+        <NavigatorView navigator={navigator} wrap={meterialAppChild} />
+      </SnackBarHost>
       {Context.buildType === BuildType.dev && (
         <div className="debug-banner" aria-hidden="true">
           DEBUG

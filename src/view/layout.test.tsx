@@ -137,17 +137,24 @@ describe('the tab layout', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('hints at the first, leaves at a second within 1.5 s, and hints again after that', () => {
+    it('hints at the first, leaves at a second within 1.5 s of the hint, and hints again after that', async () => {
       const { names } = startSignedIn();
-      act(() => services.lifecycle.pressBack());
-      expect(screen.getByText(exitHint)).toBeInTheDocument();
-      act(() => services.lifecycle.pressBack());
+      const press = async () => {
+        await act(async () => {
+          services.lifecycle.pressBack();
+          await vi.advanceTimersByTimeAsync(0);
+        });
+      };
+      await press();
+      expect(services.toast.shown).toEqual([exitHint]);
+      await press();
       expect(services.lifecycle.exits).toBe(1);
-      act(() => vi.advanceTimersByTime(1500));
-      act(() => services.lifecycle.pressBack());
+      await act(() => vi.advanceTimersByTimeAsync(1500));
+      await press();
       expect(services.lifecycle.exits).toBe(1);
-      act(() => vi.advanceTimersByTime(1499));
-      act(() => services.lifecycle.pressBack());
+      expect(services.toast.shown).toEqual([exitHint, exitHint]);
+      await act(() => vi.advanceTimersByTimeAsync(1499));
+      await press();
       expect(services.lifecycle.exits).toBe(2);
       expect(names()).toEqual(['/']);
     });
