@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyApp, MyAppView } from '../../my-app';
 import { PageRoute } from '../../navigation/app-route';
 import type { MemoryPlatform } from '../../platform/memory/memory-platform';
-import { AppProvider } from '../../provider/app-provider';
-import { AppProviderScope } from '../../provider/app-provider-scope';
 import { SessionContext } from '../../repository/common/context/session-context';
 import { CustomRouteObserver } from '../../repository/service/firebase/analytics/custom-route-observer';
 import { startTestBuild } from '../../test/test-build';
 import { AppBarWidget } from '../widget/app-bar-widget';
 import { DialogsWidget } from '../widget/dialogs-widget';
 import { useKitNavigator } from '../widget/kit-navigator';
+import { renderApp } from '../../test/render-app';
 
 let services: MemoryPlatform;
 
@@ -33,13 +31,7 @@ function ChatSearchStandIn({ onAction }: { onAction: () => void }) {
 
 function start() {
   SessionContext.identityId = 'U1';
-  const provider = new AppProvider();
-  render(
-    <AppProviderScope provider={provider}>
-      <MyAppView app={new MyApp()} />
-    </AppProviderScope>,
-  );
-  const navigator = provider.navigatorKey.navigator;
+  const { navigator } = renderApp();
   const onAction = vi.fn();
   act(
     () =>
