@@ -1,14 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppNavigator } from './navigation/app-navigator';
 import { PageRoute } from './navigation/app-route';
-import { MyApp, MyAppView } from './my-app';
 import { jsonReply } from './platform/memory/memory-http-transport';
 import type { MemoryPlatform } from './platform/memory/memory-platform';
 import type { PushMessage } from './platform/ports';
-import { AppProvider } from './provider/app-provider';
-import { AppProviderScope } from './provider/app-provider-scope';
 import { switchTab } from './provider/switch-tab';
 import { Context } from './repository/common/context/context';
 import { returnToStartScreen } from './repository/common/context/routes';
@@ -16,6 +12,7 @@ import { SessionContext } from './repository/common/context/session-context';
 import { dailyReminder } from './repository/common/firebase-messaging-util';
 import { readPayloadText } from './repository/common/push-payload';
 import { publishRemoteConfig } from './test/publish-remote-config';
+import { renderApp } from './test/render-app';
 import { signInAs } from './test/sign-in-as';
 import { startTestBuild, type TestBuild } from './test/test-build';
 
@@ -49,15 +46,7 @@ function describeStack(navigator: AppNavigator): string[] {
 }
 
 function startApp() {
-  const provider = new AppProvider();
-  render(
-    <StrictMode>
-      <AppProviderScope provider={provider}>
-        <MyAppView app={new MyApp()} />
-      </AppProviderScope>
-    </StrictMode>,
-  );
-  const navigator = provider.navigatorKey.navigator;
+  const { provider, navigator } = renderApp({ strict: true });
   return { provider, navigator, stack: () => describeStack(navigator) };
 }
 
