@@ -13,7 +13,7 @@ import { routeNames, routes } from './repository/common/context/routes';
 import { SessionContext } from './repository/common/context/session-context';
 import { Utils } from './repository/common/utils';
 import { CustomRouteObserver } from './repository/service/firebase/analytics/custom-route-observer';
-import { initMessagingSetting } from './shell-seams';
+import { initMessagingSetting } from './push-route';
 import { isMaintenanceOpen } from './view/check-system-popup-open';
 import { KitNavigatorScope } from './view/common/kit-navigator-scope';
 import { ErrorNetwork } from './view/error-network';
@@ -35,6 +35,7 @@ export class MyApp {
   private _navigatorKey: NavigatorKey | undefined;
   private _navigator: AppNavigator | undefined;
   private readonly _noConnectionRoutes = new Set<AppRoute>();
+  private _messagingConnected = false;
 
   constructor() {
     this.firstRoute = Utils.isNotEmpty(SessionContext.identityId) ? routeNames.layout : routeNames.sign;
@@ -63,6 +64,17 @@ export class MyApp {
     provider.navigatorKey.attach(navigator);
     this._navigator = navigator;
     return navigator;
+  }
+
+  /**
+   * Connects the push handlers, once for the whole run: building the root again (React's
+   * development double effects included) adds no second set, which would open every pushed
+   * screen twice.
+   */
+  initMessagingSetting(provider: AppProvider): void {
+    if (this._messagingConnected) return;
+    this._messagingConnected = true;
+    initMessagingSetting(provider);
   }
 
   /** The current state once, then every change; returns the end of the subscription. */
@@ -132,7 +144,7 @@ export function MyAppView({ app }: { app: MyApp }) {
     installTheme();
   }, [app]);
   useEffect(() => app.watchConnectivity(), [app]);
-  useEffect(() => initMessagingSetting(provider), [provider]);
+  useEffect(() => app.initMessagingSetting(provider), [app, provider]);
   useEffect(() => {
     const lifecycle = platform().lifecycle;
     return lifecycle.onBackButton(() => {
