@@ -25,7 +25,12 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
+      // Country flags stay files of their own, fetched when shown, rather than hundreds of
+      // inlined images in the script.
+      assetsInlineLimit: (file: string) => (file.includes('/flag-icons/') ? false : undefined),
       rollupOptions: {
+        // The UI kit's gallery page exists in the development build only.
+        input: mode === 'development' ? { main: 'index.html', kitGallery: 'kit-gallery.html' } : undefined,
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id),
         },

@@ -3,25 +3,25 @@ import '@ionic/react/css/core.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindPlatform, choosePlatform } from './platform';
-import { buildTypeFor } from './repository/common/context/build-selection';
 import { bundledSettings } from './repository/common/context/build-settings';
-import { Context } from './repository/common/context/context';
-import { SessionContext } from './repository/common/context/session-context';
-import { StartPage } from './start-page';
+import { recordUncaughtError } from './repository/common/crash-reporting';
+import { main } from './start-up';
 
-bindPlatform(await choosePlatform());
-const settings = bundledSettings();
-Context.neInstance(buildTypeFor(settings.VITE_APP_ID, settings.VITE_BASE_APP_ID));
-Context.buildNumber = settings.VITE_BUILD_NUMBER;
-Context.appVersion = settings.VITE_APP_VERSION;
-SessionContext.newInstance();
-setupIonicReact({ mode: 'ios' });
-
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <StartPage />
-    </StrictMode>,
-  );
-}
+void main({
+  bind: async () => {
+    bindPlatform(await choosePlatform());
+    // The back button reaches the navigator through Ionic's event in every build, a browser
+    // included (where tests fire it).
+    setupIonicReact({ mode: 'ios', hardwareBackButton: true });
+  },
+  baseApplicationId: bundledSettings().VITE_BASE_APP_ID,
+  startRoot: (root) => {
+    const element = document.getElementById('root');
+    if (!element) return;
+    // Errors React meets while drawing, caught by a screen's boundary or not, go to Crashlytics.
+    const report = (error: unknown) => void recordUncaughtError(error);
+    createRoot(element, { onCaughtError: report, onUncaughtError: report, onRecoverableError: report }).render(
+      <StrictMode>{root}</StrictMode>,
+    );
+  },
+});

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { createHmac } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { appUrl, devSigningKey, gatewayUrl } from '../support/addresses';
+import { appUrl, gatewayUrl } from '../support/addresses';
+import { signature } from '../support/stand-in';
 import { launchChromium, newPhone } from '../support/chromium';
-
-function signature(method: string, path: string, minute: string): string {
-  return createHmac('sha256', devSigningKey).update(`${method}_${path}_${minute}`).digest('base64');
-}
 
 describe('the app reaches its gateway', () => {
   let browser: Browser;
@@ -18,14 +14,23 @@ describe('the app reaches its gateway', () => {
     await browser.close();
   });
 
-  it('makes a signed request that the stand-in verifies and answers', async () => {
+  it('makes a signed update check that the stand-in verifies and answers', async () => {
     const phone = await newPhone(browser);
     const page = await phone.newPage();
-    const signed = page.waitForRequest((request) => request.url().includes('/common/v1/code/question'));
+    const isCheck = (url: string) => url.includes('/common/v1/app/update/check?');
+    const signed = page.waitForRequest((request) => isCheck(request.url()) && request.method() === 'GET');
+    const answered = page.waitForResponse(
+      (response) => isCheck(response.url()) && response.request().method() === 'GET',
+    );
     await page.goto(appUrl);
     const headers = (await signed).headers();
     assert.match(headers['qvsignature'] ?? '', /^[A-Za-z0-9+/]{43}=$/);
-    await page.getByText(/Gateway answered with \d+ questions/).waitFor();
+    // An unsigned or badly signed request is refused with 401; this one passed the check.
+    const reply = await answered;
+    assert.equal(reply.status(), 200);
+    assert.deepEqual(await reply.json(), { code: 0, message: '성공' });
+    await page.getByTestId('start-screen').waitFor();
+    assert.equal(await page.getByText('Update Required').count(), 0);
     await phone.close();
   });
 });

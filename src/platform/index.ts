@@ -1,17 +1,29 @@
+import { Capacitor } from '@capacitor/core';
 import { bundledSettings } from '../repository/common/context/build-settings';
+import { CapacitorAppBadge } from './capacitor/capacitor-app-badge';
+import { CapacitorAppLifecycle } from './capacitor/capacitor-app-lifecycle';
+import { CapacitorAppPackage } from './capacitor/capacitor-app-package';
+import { CapacitorConnectivity } from './capacitor/capacitor-connectivity';
+import { CapacitorDevice } from './capacitor/capacitor-device';
+import { CapacitorExternalBrowser } from './capacitor/capacitor-external-browser';
+import { CapacitorToast } from './capacitor/capacitor-toast';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStorage } from './capacitor/capacitor-secure-storage';
 import { OrderedSecureStorage } from './ordered-secure-storage';
+import type { AppPackage } from './ports';
 import type { FirebaseServices, Platform } from './registry';
+import { BuildSettingsPackage } from './web/build-settings-package';
 import { FetchHttpTransport } from './web/fetch-http-transport';
+import { IonicToast } from './web/ionic-toast';
 
 export { bindPlatform, platform } from './registry';
 export type { Platform } from './registry';
 
 /**
- * The adapters of this build. Storage, preferences and HTTP are the real ones in every build (in
- * a browser the plugins fall back to their own web stores); Firebase is the SDK in the staging
- * and production builds and the stand-in's hub in the development build.
+ * The adapters of this build. Storage, preferences, HTTP and the device services are the real
+ * ones in every build (in a browser the plugins fall back to their own web implementations);
+ * Firebase is the SDK in the staging and production builds and the stand-in's hub in the
+ * development build.
  */
 export async function choosePlatform(): Promise<Platform> {
   const services: Platform = {
@@ -19,6 +31,15 @@ export async function choosePlatform(): Promise<Platform> {
     preferences: new CapacitorPreferences(),
     http: new FetchHttpTransport(),
     ...(await firebaseOfBuild()),
+    device: new CapacitorDevice(),
+    appPackage: packageSource(),
+    connectivity: new CapacitorConnectivity(),
+    lifecycle: new CapacitorAppLifecycle(),
+    externalBrowser: new CapacitorExternalBrowser(),
+    badge: new CapacitorAppBadge(),
+    // The plugin's own web fallback needs a package the app does not ship; in a browser the
+    // toast is Ionic's.
+    toast: Capacitor.isNativePlatform() ? new CapacitorToast() : new IonicToast(),
   };
   if (import.meta.env.MODE === 'development') {
     const { exposeToBrowserTests } = await import('./memory/hub/hub-platform');
@@ -43,5 +64,16 @@ async function firebaseOfBuild(): Promise<FirebaseServices> {
     storageBucket: s.VITE_FIREBASE_STORAGE_BUCKET,
     messagingSenderId: s.VITE_FIREBASE_MESSAGING_SENDER_ID,
     appId: s.VITE_FIREBASE_APP_ID,
+  });
+}
+
+/** An installed app asks the platform; a browser has only the build settings. */
+function packageSource(): AppPackage {
+  if (Capacitor.isNativePlatform()) return new CapacitorAppPackage();
+  const s = bundledSettings();
+  return new BuildSettingsPackage({
+    appId: s.VITE_APP_ID,
+    version: s.VITE_APP_VERSION,
+    buildNumber: s.VITE_BUILD_NUMBER,
   });
 }

@@ -258,3 +258,65 @@ export interface RemoteConfig {
   /** The active value, else the default, else "". */
   getString(key: string): string;
 }
+
+/** The operating system the app runs on; "web" in a browser. */
+export type DevicePlatform = 'android' | 'ios' | 'web';
+
+/** The device's identity. */
+export interface DeviceInfo {
+  readonly platform: DevicePlatform;
+  /** Android's device id on Android, the identifier for vendor on iOS. */
+  identifier(): Promise<string>;
+}
+
+/** The installed package, as the platform reports it. */
+export interface PackageInfo {
+  readonly appId: string;
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+export interface AppPackage {
+  read(): Promise<PackageInfo>;
+}
+
+/** Only "wifi" and "mobile" count as connected. */
+export type ConnectionState = 'wifi' | 'mobile' | 'none' | 'other';
+
+export interface Connectivity {
+  current(): Promise<ConnectionState>;
+  /** Every change of the connection, until unsubscribed. */
+  onChange(listener: (state: ConnectionState) => void): Unsubscribe;
+}
+
+/** The app as the operating system sees it: its back button, the foreground, leaving. */
+export interface AppLifecycle {
+  /** The system back action (Android's back button or gesture). */
+  onBackButton(handler: () => void): Unsubscribe;
+  /** The app came back to the foreground. */
+  onResume(handler: () => void): Unsubscribe;
+  /** Closes the app. */
+  exitApp(): Promise<void>;
+}
+
+/** Hands an address to the system to open outside the app (store pages, forms). */
+export interface ExternalBrowser {
+  open(url: string): Promise<void>;
+}
+
+/** The number on the app icon. */
+export interface AppBadge {
+  isSupported(): Promise<boolean>;
+  set(count: number): Promise<void>;
+  /** Removes the badge. */
+  clear(): Promise<void>;
+}
+
+/** The system's short toast message. */
+export interface SystemToast {
+  /**
+   * Asks the platform to show the message briefly at the bottom of the screen. Completes once
+   * the platform has answered the request (right after the toast appears, not when it goes).
+   */
+  show(message: string): Promise<void>;
+}

@@ -1,6 +1,12 @@
 import type {
   Analytics,
+  AppBadge,
+  AppLifecycle,
+  AppPackage,
+  Connectivity,
   Crashlytics,
+  DeviceInfo,
+  ExternalBrowser,
   FirebaseAuth,
   FirebaseCore,
   Firestore,
@@ -9,6 +15,7 @@ import type {
   Preferences,
   RemoteConfig,
   SecureStorage,
+  SystemToast,
 } from './ports';
 
 /** The services the app runs on, bound once at start-up (or by a test). */
@@ -23,6 +30,13 @@ export interface Platform {
   analytics: Analytics;
   crashlytics: Crashlytics;
   remoteConfig: RemoteConfig;
+  device: DeviceInfo;
+  appPackage: AppPackage;
+  connectivity: Connectivity;
+  lifecycle: AppLifecycle;
+  externalBrowser: ExternalBrowser;
+  badge: AppBadge;
+  toast: SystemToast;
 }
 
 /** The Firebase side of the platform, which each build takes from its own place. */

@@ -5,7 +5,9 @@ import { MemoryRemoteConfig } from '../platform/memory/memory-remote-config';
 import { bindPlatform } from '../platform/registry';
 import { ApiGlobal } from '../repository/common/context/api-global';
 import { BuildType, Context, type BuildValues } from '../repository/common/context/context';
+import { RemoteConfigContext } from '../repository/common/context/remote-config-context';
 import { SessionContext } from '../repository/common/context/session-context';
+import { CustomRouteObserver } from '../repository/service/firebase/analytics/custom-route-observer';
 
 /** The key of the published signature examples; used only by tests. */
 export const testSigningKey = '0123456789abcdef0123456789abcdef';
@@ -32,6 +34,8 @@ export function startTestBuild(options: { now?: () => number } = {}): TestBuild 
   ApiGlobal.resetForTest();
   SessionContext.resetForTest();
   SessionContext.newInstance();
+  CustomRouteObserver.resetForTest();
+  RemoteConfigContext.resetForTest();
   const gateway = createGateway({ signingKey: testSigningKey, now: options.now, log: () => undefined });
   // Firebase twins share the stand-in's state, as the development build does through the hub:
   // one Firestore store, the published Remote Config values, the gateway's pushes.

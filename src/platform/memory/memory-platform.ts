@@ -3,7 +3,13 @@ import type { Platform } from '../registry';
 import { FirestoreEngine } from './firestore/firestore-engine';
 import { MemoryFirestore } from './firestore/memory-firestore';
 import { MemoryAnalytics } from './memory-analytics';
+import { MemoryAppBadge } from './memory-app-badge';
+import { MemoryAppLifecycle } from './memory-app-lifecycle';
+import { MemoryAppPackage } from './memory-app-package';
+import { MemoryConnectivity } from './memory-connectivity';
 import { MemoryCrashlytics } from './memory-crashlytics';
+import { MemoryDevice } from './memory-device';
+import { MemoryExternalBrowser } from './memory-external-browser';
 import { MemoryFirebaseAuth } from './memory-firebase-auth';
 import { MemoryFirebaseCore } from './memory-firebase-core';
 import { MemoryHttpTransport } from './memory-http-transport';
@@ -11,6 +17,7 @@ import { MemoryMessaging } from './memory-messaging';
 import { MemoryPreferences } from './memory-preferences';
 import { MemoryRemoteConfig } from './memory-remote-config';
 import { MemorySecureStorage } from './memory-secure-storage';
+import { MemoryToast } from './memory-toast';
 
 /** Every service as an in-memory twin, with the raw twins exposed for tests to steer. */
 export interface MemoryPlatform extends Platform {
@@ -24,6 +31,13 @@ export interface MemoryPlatform extends Platform {
   analytics: MemoryAnalytics;
   crashlytics: MemoryCrashlytics;
   remoteConfig: MemoryRemoteConfig;
+  device: MemoryDevice;
+  appPackage: MemoryAppPackage;
+  connectivity: MemoryConnectivity;
+  lifecycle: MemoryAppLifecycle;
+  externalBrowser: MemoryExternalBrowser;
+  badge: MemoryAppBadge;
+  toast: MemoryToast;
 }
 
 export interface MemoryPlatformOptions {
@@ -46,5 +60,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     analytics: new MemoryAnalytics(),
     crashlytics: new MemoryCrashlytics(),
     remoteConfig: options.remoteConfig ?? new MemoryRemoteConfig(),
+    device: new MemoryDevice(),
+    appPackage: new MemoryAppPackage(),
+    connectivity: new MemoryConnectivity(),
+    lifecycle: new MemoryAppLifecycle(),
+    externalBrowser: new MemoryExternalBrowser(),
+    badge: new MemoryAppBadge(),
+    toast: new MemoryToast(),
   };
 }

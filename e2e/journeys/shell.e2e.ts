@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { appUrl } from '../support/addresses';
+import { openApp, routeLayer } from '../support/app-page';
+import { launchChromium, newPhone } from '../support/chromium';
+import { signInSeededMember } from '../support/stand-in';
+
+/** Android's back button, as Capacitor hands it to the page; then two frames for the app to react. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    document.dispatchEvent(new Event('backbutton'));
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+}
+
+describe('the app shell', () => {
+  let browser: Browser;
+  let phone: BrowserContext;
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  async function freshPhone(): Promise<BrowserContext> {
+    phone = await newPhone(browser);
+    return phone;
+  }
+
+  it('shows the start screen above the tab layout when no session is stored', async () => {
+    const page = await openApp(await freshPhone());
+    await page.getByTestId('start-screen').waitFor();
+    // The tab layout is built beneath it from the start, but covered and taking no input.
+    assert.equal(await routeLayer(page, '/').count(), 1);
+    assert.equal(await routeLayer(page, '/').getAttribute('inert'), '');
+    assert.equal(await page.getByTestId('bottom-app-bar').isVisible(), false);
+    // The system back action reaches the start screen, which never pops: it asks for a second press.
+    await pressBack(page);
+    await page.getByText('Press back one more time to exit the app.').waitFor();
+    assert.equal(await page.getByTestId('start-screen').isVisible(), true);
+    await phone.close();
+  });
+
+  it('shows the tab layout when a session is stored', async () => {
+    const page = await openApp(await freshPhone(), { session: await signInSeededMember(51) });
+    await page.getByTestId('bottom-app-bar').waitFor();
+    await page.getByTestId('tab-page-discovery').waitFor();
+    assert.equal(await page.getByTestId('start-screen').count(), 0);
+    await phone.close();
+  });
+
+  it('builds a tab page anew when the member comes back to its tab', async () => {
+    const page = await openApp(await freshPhone(), { session: await signInSeededMember(52) });
+    const first = await page.getByTestId('tab-page-discovery').elementHandle();
+    assert.ok(first);
+    await page.getByRole('button', { name: 'Chat' }).click();
+    await page.getByTestId('tab-page-chat').waitFor();
+    assert.equal(await page.getByTestId('tab-page-discovery').count(), 0);
+    await page.getByRole('button', { name: 'Discovery' }).click();
+    await page.getByTestId('tab-page-discovery').waitFor();
+    assert.equal(await first.evaluate((element) => element.isConnected), false);
+    await phone.close();
+  });
+
+  it('covers the app while offline and, back online, removes only the cover', async () => {
+    const context = await freshPhone();
+    const page = await openApp(context);
+    await page.getByTestId('start-screen').waitFor();
+    await context.setOffline(true);
+    await page.getByText('No Connection').waitFor();
+    await context.setOffline(false);
+    await page.getByText('No Connection').waitFor({ state: 'detached' });
+    // The start screen stays: a member who is not signed in does not fall into the tab layout.
+    assert.equal(await page.getByTestId('start-screen').isVisible(), true);
+    assert.equal(await routeLayer(page, '/Sign').getAttribute('inert'), null);
+    await phone.close();
+  });
+
+  it('puts the forced-update screen over the start screen when the update check answers 500', async () => {
+    const page = await (await freshPhone()).newPage();
+    await page.route('**/common/v1/app/update/check?**', (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'access-control-allow-origin': '*' },
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ code: 500, message: 'update required' }),
+      }),
+    );
+    await page.goto(appUrl);
+    await page.getByText('Update Required').waitFor();
+    assert.equal(await routeLayer(page, '/Sign').getAttribute('inert'), '');
+    // Back does not leave it.
+    await pressBack(page);
+    assert.equal(await page.getByText('Update Required').isVisible(), true);
+    assert.equal(await routeLayer(page, '/Sign').count(), 1);
+    await phone.close();
+  });
+});

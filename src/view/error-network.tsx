@@ -1,0 +1,14 @@
+import { useSystemBack } from '../navigation/route-context';
+import { NoticePage } from './common/notice-page';
+
+/** Covers the app while the device has no network; only the network's return removes it. */
+export function ErrorNetwork() {
+  useSystemBack(() => undefined);
+  return (
+    <NoticePage
+      image="assets/images/no_connection.png"
+      title="No Connection"
+      lines={['No internet connection found. Please check your internet connection and try again.']}
+    />
+  );
+}

@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyApp, MyAppView } from '../my-app';
+import type { MemoryPlatform } from '../platform/memory/memory-platform';
+import { AppProvider } from '../provider/app-provider';
+import { AppProviderContext } from '../provider/app-provider-context';
+import { AppProviderScope } from '../provider/app-provider-scope';
+import { BottomNavModel } from '../provider/bottom-nav-model';
+import { SessionContext } from '../repository/common/context/session-context';
+import { CustomRouteObserver } from '../repository/service/firebase/analytics/custom-route-observer';
+import { publishRemoteConfig } from '../test/publish-remote-config';
+import { startTestBuild, type TestBuild } from '../test/test-build';
+import { expiredToken } from '../repository/common/context/expired-token';
+import { openTabLayoutFresh, returnToStartScreen } from '../repository/common/context/routes';
+import { BottomAppBarWidget } from './bottom-app-bar-widget';
+import { exitHint } from './common/use-double-back-to-exit';
+
+let services: MemoryPlatform;
+
+let build: TestBuild;
+const publish = (values: Record<string, string>) => publishRemoteConfig(build, values);
+
+function startSignedIn() {
+  SessionContext.identityId = 'U1';
+  const provider = new AppProvider();
+  render(
+    <AppProviderScope provider={provider}>
+      <MyAppView app={new MyApp()} />
+    </AppProviderScope>,
+  );
+  const navigator = provider.navigatorKey.navigator;
+  return { provider, navigator, names: () => navigator.routes.map((r) => r.name ?? 'unnamed') };
+}
+
+const tab = (label: string) => screen.getByRole('button', { name: label });
+
+describe('the tab layout', () => {
+  beforeEach(async () => {
+    build = startTestBuild();
+    services = build.platform;
+    await publish({});
+  });
+
+  it('reports a tab tap with the screen it leaves, then records the tab', () => {
+    startSignedIn();
+    fireEvent.click(tab('Chat'));
+    expect(services.analytics.events.at(-1)).toEqual({ name: 'A_NavibarChat', params: { befScreen: '/Disc' } });
+    const observer = new CustomRouteObserver();
+    expect([observer.currentScreen, observer.previousScreen]).toEqual(['/Chat', '/Disc']);
+    expect(services.analytics.screens).toEqual(['/Disc', '/Chat']);
+  });
+
+  it('builds only the page on view, and builds a page anew when its tab comes back', () => {
+    startSignedIn();
+    const discovery = screen.getByTestId('tab-page-discovery');
+    fireEvent.click(tab('Chat'));
+    expect(screen.queryByTestId('tab-page-discovery')).toBeNull();
+    expect(screen.getByTestId('tab-page-chat')).toBeInTheDocument();
+    fireEvent.click(tab('Discovery'));
+    expect(screen.getByTestId('tab-page-discovery')).not.toBe(discovery);
+    expect(discovery).not.toBeInTheDocument();
+  });
+
+  it('keeps the page when its own tab is tapped again, recording the screen once more', () => {
+    const { provider } = startSignedIn();
+    const discovery = screen.getByTestId('tab-page-discovery');
+    fireEvent.click(tab('Discovery'));
+    expect(screen.getByTestId('tab-page-discovery')).toBe(discovery);
+    expect(provider.bottomNavModel.index).toBe(0);
+    const observer = new CustomRouteObserver();
+    expect([observer.currentScreen, observer.previousScreen]).toEqual(['/Disc', '/Disc']);
+  });
+
+  it('lets the chat tab send the member to discovery', () => {
+    const { provider } = startSignedIn();
+    fireEvent.click(tab('Chat'));
+    fireEvent.click(screen.getByText('Find partners'));
+    expect(provider.bottomNavModel.tab).toBe(0);
+    expect(screen.getByTestId('tab-page-discovery')).toBeInTheDocument();
+  });
+
+  it('opens the maintenance screen at a touch while the window is open', async () => {
+    const { names } = startSignedIn();
+    await publish({ systemMaintainersYn: 'Y', startDt: '2000-01-01', endDt: '2999-01-01' });
+    fireEvent.pointerDown(screen.getByTestId('tab-page-discovery'));
+    expect(names()).toEqual(['/', '/system']);
+  });
+
+  it('opens the maintenance screen when a tab switch comes from elsewhere', async () => {
+    const { provider, names } = startSignedIn();
+    await publish({ systemMaintainersYn: 'Y', startDt: '2000-01-01', endDt: '2999-01-01' });
+    act(() => {
+      provider.bottomNavModel = new BottomNavModel(1);
+      provider.pageController.jumpToPage(1);
+    });
+    expect(names()).toEqual(['/', '/system']);
+    // The same page again is no page change.
+    act(() => provider.pageController.jumpToPage(1));
+    expect(names()).toEqual(['/', '/system']);
+  });
+
+  it('clears the unread marks and the badge when the session ends and the layout goes', async () => {
+    SessionContext.fbToken = 'custom-token';
+    const { provider, navigator } = startSignedIn();
+    act(() => {
+      provider.noReadChatRoomCnt = 3;
+      provider.noReadChatRoom = true;
+      provider.noReadQueueCnt = 2;
+      provider.noReadQueue = true;
+    });
+    expect(screen.getByTestId('unread-dot')).toBeInTheDocument();
+    act(() => {
+      expiredToken();
+      returnToStartScreen(navigator);
+    });
+    await vi.waitFor(() => expect(services.badge.count).toBe(0));
+    expect([provider.noReadChatRoom, provider.noReadQueue]).toEqual([false, false]);
+    expect(provider.noReadChatRoomCnt + provider.noReadQueueCnt).toBe(0);
+  });
+
+  it('keeps the unread marks when a new sign-in replaces the layout', () => {
+    SessionContext.fbToken = 'custom-token';
+    const { provider, navigator } = startSignedIn();
+    act(() => {
+      provider.noReadQueueCnt = 2;
+      provider.noReadQueue = true;
+    });
+    const first = navigator.routes[0];
+    act(() => openTabLayoutFresh(provider, navigator));
+    expect(provider.noReadQueue).toBe(true);
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes[0]).not.toBe(first);
+  });
+
+  describe('back presses', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('hints at the first, leaves at a second within 1.5 s, and hints again after that', () => {
+      const { names } = startSignedIn();
+      act(() => services.lifecycle.pressBack());
+      expect(screen.getByText(exitHint)).toBeInTheDocument();
+      act(() => services.lifecycle.pressBack());
+      expect(services.lifecycle.exits).toBe(1);
+      act(() => vi.advanceTimersByTime(1500));
+      act(() => services.lifecycle.pressBack());
+      expect(services.lifecycle.exits).toBe(1);
+      act(() => vi.advanceTimersByTime(1499));
+      act(() => services.lifecycle.pressBack());
+      expect(services.lifecycle.exits).toBe(2);
+      expect(names()).toEqual(['/']);
+    });
+  });
+});
+
+describe('the bottom bar', () => {
+  beforeEach(() => {
+    build = startTestBuild();
+    services = build.platform;
+  });
+
+  it('is drawn again only when the tab choice is replaced or the dot turns on or off', () => {
+    const provider = new AppProvider();
+    const draws = vi.fn();
+    render(
+      <AppProviderContext.Provider value={provider}>
+        <Profiler id="bar" onRender={draws}>
+          <BottomAppBarWidget />
+        </Profiler>
+      </AppProviderContext.Provider>,
+    );
+    draws.mockClear();
+    act(() => {
+      provider.noReadChatRoomCnt = 4;
+      provider.noReadQueue = false;
+    });
+    expect(draws).not.toHaveBeenCalled();
+    act(() => {
+      provider.noReadQueue = true;
+    });
+    expect(screen.getByTestId('unread-dot')).toBeInTheDocument();
+    act(() => {
+      provider.noReadChatRoom = true;
+    });
+    expect(draws).toHaveBeenCalledTimes(1);
+    act(() => {
+      provider.bottomNavModel = new BottomNavModel(2);
+    });
+    expect(draws).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'My page' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('counts a choice without an index as the first tab', () => {
+    const provider = new AppProvider();
+    render(
+      <AppProviderContext.Provider value={provider}>
+        <BottomAppBarWidget />
+      </AppProviderContext.Provider>,
+    );
+    expect(provider.bottomNavModel.index).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Discovery' })).toHaveAttribute('aria-pressed', 'true');
+  });
+});

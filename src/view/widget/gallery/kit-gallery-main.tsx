@@ -1,0 +1,17 @@
+// The UI kit's gallery: a page of the development build (and of the browser tests) that shows
+// every piece of the kit, so its looks can be checked on a phone-sized screen.
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { createRoot } from 'react-dom/client';
+import { bindPlatform, choosePlatform } from '../../../platform';
+import { installTheme } from '../../../repository/common/ui/theme-ui';
+import { KitGallery } from './kit-gallery';
+
+setupIonicReact({ mode: 'ios' });
+installTheme();
+
+void choosePlatform().then((services) => {
+  bindPlatform(services);
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<KitGallery />);
+});
