@@ -51,7 +51,13 @@ export class ApproachSession {
     readonly candidate: BuddyModel,
     readonly params: AnalyticsParams,
     readonly onSent: () => void,
+    private readonly _send: (session: ApproachSession, answer: string) => Promise<void> = async () => undefined,
   ) {}
+
+  /** The dialog's Send: the screen decides whether it goes. */
+  send(answer: string): Promise<void> {
+    return this._send(this, answer);
+  }
 
   get closed(): boolean {
     return this._closed;
@@ -153,7 +159,12 @@ export class BuddyScreenController {
   /** The screen went: nothing that comes later changes anything. */
   dispose(): void {
     this._alive = false;
-    this._listeners.clear();
+  }
+
+  /** The screen is shown again (a view mounted anew keeps its controller); starts it once. */
+  resume(): Promise<void> {
+    this._alive = true;
+    return this.start();
   }
 
   async getBuddyList(): Promise<void> {
@@ -228,7 +239,7 @@ export class BuddyScreenController {
   async approach(candidate: BuddyModel, onSent: () => void, params: AnalyticsParams): Promise<void> {
     if (this.blocked) return;
     void analyticsService.sendEvent(analyticsEvt.A_DiscAccept, { param: params });
-    const session = new ApproachSession(candidate, params, onSent);
+    const session = new ApproachSession(candidate, params, onSent, (from, answer) => this.sendApproach(from, answer));
     this._dialog = session;
     void analyticsService.sendEvent(analyticsEvt.PO_DiscAcceptMsg, { isBefPage: true, param: params });
     try {
