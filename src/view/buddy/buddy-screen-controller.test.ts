@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonReply } from '../../platform/memory/memory-http-transport';
 import type { HttpReply, HttpRequest } from '../../platform/ports';
 import { inProcessGateway } from '../../../local-backend/in-process';
-import type { BuddyModel } from '../../repository/model/buddy-model';
+import { BuddyModel } from '../../repository/model/buddy-model';
 import { signInAs } from '../../test/sign-in-as';
 import { startTestBuild, type TestBuild } from '../../test/test-build';
 import {
+  ApproachSession,
   BuddyScreenController,
   noLongerAvailableTitle,
   sendErrorTitle,
-  type ApproachSession,
   type BuddyScreenUi,
 } from './buddy-screen-controller';
 
@@ -270,6 +270,27 @@ describe('approach', () => {
   }
   const onSent = vi.fn();
   beforeEach(() => onSent.mockClear());
+
+  it('closes a dialog once, and never while it is being drawn again', async () => {
+    // Closed before the view drew it: the close comes on the next turn, once.
+    const early = new ApproachSession(BuddyModel.empty(), params, onSent);
+    const close = vi.fn();
+    early.close();
+    early.attach(close);
+    early.attach(close);
+    expect(close).not.toHaveBeenCalled();
+    await settle();
+    expect(close).toHaveBeenCalledOnce();
+    // Closed while drawn: the view drawing the closing dialog again closes nothing more.
+    const drawn = new ApproachSession(BuddyModel.empty(), params, onSent);
+    const first = vi.fn();
+    const again = vi.fn();
+    drawn.attach(first);
+    drawn.close();
+    drawn.attach(again);
+    await settle();
+    expect([first.mock.calls.length, again.mock.calls.length]).toEqual([1, 0]);
+  });
 
   it('opens one dialog for two quick taps on message', async () => {
     await started();

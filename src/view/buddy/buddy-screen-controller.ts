@@ -46,6 +46,7 @@ export class ApproachSession {
   private _closed = false;
   private _sending = false;
   private _close: (() => void) | undefined;
+  private _closeDelivered = false;
 
   constructor(
     readonly candidate: BuddyModel,
@@ -67,22 +68,32 @@ export class ApproachSession {
     return this._sending;
   }
 
-  /** The dialog's own close, given by the view when it shows the dialog. */
+  /**
+   * The dialog's own close, given by the view whenever it draws the dialog. It is called once,
+   * never while the view is drawing: a close asked for before the dialog was drawn waits for
+   * the next turn.
+   */
   attach(close: () => void): void {
     this._close = close;
-    if (this._closed) close();
+    if (this._closed && !this._closeDelivered) {
+      this._closeDelivered = true;
+      queueMicrotask(close);
+    }
   }
 
   /** Closes the dialog (Cancel, or the end of a send). */
   close(): void {
     if (this._closed) return;
     this._closed = true;
-    this._close?.();
+    if (!this._close) return;
+    this._closeDelivered = true;
+    this._close();
   }
 
   /** Told by the controller once the dialog has gone, however it went. */
   markClosed(): void {
     this._closed = true;
+    this._closeDelivered = true;
   }
 
   setSending(sending: boolean): void {
