@@ -377,7 +377,8 @@ describe('approach', () => {
     expect(screen.blocked).toBe(false);
   });
 
-  it('a reply that comes after Cancel opens and closes nothing; a request that went through moves on', async () => {
+  /** A send under way when the member taps Cancel; its reply is the test's to give. */
+  async function cancelledWhileSending() {
     await started();
     const session = await opened();
     const send = gateway.hold(queuePath);
@@ -385,6 +386,11 @@ describe('approach', () => {
     await settle();
     session.close();
     await settle();
+    return send;
+  }
+
+  it('a reply that comes after Cancel opens and closes nothing; a request that went through moves on', async () => {
+    const send = await cancelledWhileSending();
     // The guard holds while the send is under way.
     void screen.dismiss(current(), params);
     expect(gateway.sent(cancelPath)).toHaveLength(0);
@@ -394,12 +400,7 @@ describe('approach', () => {
   });
 
   it('a failed reply that comes after Cancel shows nothing and keeps the candidate', async () => {
-    await started();
-    const session = await opened();
-    const send = gateway.hold(queuePath);
-    void screen.sendApproach(session, 'Hi');
-    await settle();
-    session.close();
+    const send = await cancelledWhileSending();
     send.release(jsonReply(500, {}));
     await settle(1000);
     expect([ui.alerts, onSent.mock.calls.length, screen.state.page]).toEqual([[], 0, 0]);

@@ -1,14 +1,13 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { CommonApi } from '../../../repository/api/common-api';
+import { useEffect, useRef } from 'react';
 import { appAsset } from '../../../repository/common/ui/app-assets';
 import type { BuddyModel } from '../../../repository/model/buddy-model';
-import type { CommonModel } from '../../../repository/model/common-model';
 import { analyticsEvt } from '../../../repository/service/firebase/analytics/analytics-evt';
 import { analyticsService } from '../../../repository/service/firebase/analytics/analytics-service';
 import { ButtonWidget } from '../../widget/button-widget';
 import { buddyReportParams } from './buddy-page-params';
 import { declearIcon } from './buddy-report';
+import { useCommonCodes } from './use-common-codes';
 import './buddy-sheets.css';
 
 export interface BuddyDeclareProps {
@@ -20,19 +19,8 @@ export interface BuddyDeclareProps {
 
 /** The report sheet's content: the reasons of the gateway's "BUDDY_REPORT" group and "Cancel". */
 export function BuddyDeclare({ candidate, onReason, onCancel }: BuddyDeclareProps) {
-  const [reasons, setReasons] = useState<readonly CommonModel[]>([]);
+  const reasons = useCommonCodes('BUDDY_REPORT');
   const opened = useRef(false);
-
-  useEffect(() => {
-    let shown = true;
-    CommonApi.getComcodeApi('BUDDY_REPORT')
-      .then((list) => shown && setReasons(list))
-      // Without the list the sheet offers only "Cancel".
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (opened.current) return;

@@ -1,6 +1,5 @@
 import { IonModal, IonRange } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { CommonApi } from '../../../repository/api/common-api';
+import { useState } from 'react';
 import { AppColours } from '../../../repository/common/ui/app-colours';
 import type { BuddyModel } from '../../../repository/model/buddy-model';
 import type { CommonModel } from '../../../repository/model/common-model';
@@ -20,6 +19,7 @@ import {
   setAges,
   type FilterForm,
 } from './buddy-filter-form';
+import { useCommonCodes } from './use-common-codes';
 import './buddy-sheets.css';
 
 const buttons = new ButtonWidget();
@@ -60,20 +60,9 @@ export interface BuddyFilterProps {
 /** The filter sheet's content: partner levels, genders, an age range, "Apply Filter". */
 export function BuddyFilter({ onApply, filter }: BuddyFilterProps) {
   const [form, setForm] = useState<FilterForm>(() => filterFormOf(filter));
-  const [levels, setLevels] = useState<readonly CommonModel[]>([]);
+  const levels = useCommonCodes('LANGUAGE_LEVEL');
   // The tiles start from the filter's own levels, whatever has been tapped since they arrived.
   const [startLevels] = useState(() => filterFormOf(filter).levels);
-
-  useEffect(() => {
-    let shown = true;
-    CommonApi.getComcodeApi('LANGUAGE_LEVEL')
-      .then((list) => shown && setLevels(list))
-      // Without the list the level area stays empty; the stored levels are still handed back.
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   const tapLevel = (code: string, chosen: boolean) => {
     void analyticsService.sendEvent(analyticsEvt.A_DiscFilterLevel);
