@@ -16,6 +16,10 @@ const config: CapacitorConfig = {
     // iOS shows a push that arrives in the foreground as an alert, without badge or sound; the
     // messaging plugin reads this here rather than at run time.
     FirebaseMessaging: { presentationOptions: ['alert'] },
+    // The app's own notifications (pushes shown in the foreground, the daily reminder) use the
+    // status-bar icon "ic_notification" on Android; on iOS they are presented with banner,
+    // sound and badge while the app is in the foreground.
+    LocalNotifications: { smallIcon: 'ic_notification', presentationOptions: ['banner', 'list', 'sound', 'badge'] },
   },
 };
 

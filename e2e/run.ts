@@ -1,7 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { parseEnvFile } from '../local-backend/settings';
 
 // E2E_PORT_BASE moves every server (gateway at the base, file server at base + 5, Firestore hub
 // at base + 6, app at base + 10), so that browser tests of two work trees can run at the same
@@ -12,8 +13,21 @@ if (portBase !== undefined) {
   process.env.VITE_FILE_PATH = `http://127.0.0.1:${portBase + 5}/`;
   process.env.VITE_FIRESTORE_HUB_URL = `ws://127.0.0.1:${portBase + 6}`;
   process.env.E2E_APP_PORT = String(portBase + 10);
+  moveDocumentsToFileServer(process.env.VITE_FILE_PATH);
 }
 const { appPort, appUrl, gatewayUrl, hubHttpUrl } = await import('./support/addresses');
+
+/** The documents the development build links to are served by the stand-in's file server, so they move with it. */
+function moveDocumentsToFileServer(filePath: string): void {
+  const settings = parseEnvFile(readFileSync(new URL('../.env.development', import.meta.url), 'utf8'));
+  const from = new URL(settings.VITE_FILE_PATH ?? filePath).origin;
+  const to = new URL(filePath).origin;
+  for (const [name, value] of Object.entries(settings)) {
+    if (name.startsWith('VITE_') && name.endsWith('_URL') && value.startsWith(`${from}/`)) {
+      process.env[name] = to + value.slice(from.length);
+    }
+  }
+}
 
 /**
  * Builds the development app, starts the stand-in back end and a preview server, runs every

@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/padding.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindPlatform, choosePlatform } from './platform';

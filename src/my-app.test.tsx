@@ -1,18 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from './navigation/app-navigator';
 import { PageRoute } from './navigation/app-route';
 import type { MemoryPlatform } from './platform/memory/memory-platform';
-import { AppProvider } from './provider/app-provider';
-import { AppProviderScope } from './provider/app-provider-scope';
 import { SessionContext } from './repository/common/context/session-context';
-import { MyApp, MyAppView } from './my-app';
 import { publishRemoteConfig } from './test/publish-remote-config';
 import { startTestBuild, type TestBuild } from './test/test-build';
 import { jsonReply } from './platform/memory/memory-http-transport';
 import { Context } from './repository/common/context/context';
 import { bundledSettings } from './repository/common/context/build-settings';
+import { renderApp } from './test/render-app';
 
 let services: MemoryPlatform;
 
@@ -37,16 +34,8 @@ function describeStack(navigator: AppNavigator): string[] {
 }
 
 function startApp(options: { strict?: boolean } = {}) {
-  const provider = new AppProvider();
-  const app = new MyApp();
-  const tree = (
-    <AppProviderScope provider={provider}>
-      <MyAppView app={app} />
-    </AppProviderScope>
-  );
-  render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
-  const navigator = provider.navigatorKey.navigator;
-  return { provider, app, navigator, stack: () => describeStack(navigator) };
+  const rendered = renderApp(options);
+  return { ...rendered, stack: () => describeStack(rendered.navigator) };
 }
 
 /** Lets the in-process gateway answer what the screens asked for. */

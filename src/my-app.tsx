@@ -13,9 +13,12 @@ import { routeNames, routes } from './repository/common/context/routes';
 import { SessionContext } from './repository/common/context/session-context';
 import { Utils } from './repository/common/utils';
 import { CustomRouteObserver } from './repository/service/firebase/analytics/custom-route-observer';
-import { initMessagingSetting } from './shell-seams';
+import { initMessagingSetting } from './push-route';
 import { isMaintenanceOpen } from './view/check-system-popup-open';
+import { KitNavigatorScope } from './view/common/kit-navigator-scope';
 import { ErrorNetwork } from './view/error-network';
+import { SnackBarHost } from './view/widget/snack-bar-host';
+import { installTheme, ThemeUi } from './repository/common/ui/theme-ui';
 import './my-app.css';
 
 /**
@@ -32,6 +35,7 @@ export class MyApp {
   private _navigatorKey: NavigatorKey | undefined;
   private _navigator: AppNavigator | undefined;
   private readonly _noConnectionRoutes = new Set<AppRoute>();
+  private _messagingConnected = false;
 
   constructor() {
     this.firstRoute = Utils.isNotEmpty(SessionContext.identityId) ? routeNames.layout : routeNames.sign;
@@ -60,6 +64,17 @@ export class MyApp {
     provider.navigatorKey.attach(navigator);
     this._navigator = navigator;
     return navigator;
+  }
+
+  /**
+   * Connects the push handlers, once for the whole run: building the root again (React's
+   * development double effects included) adds no second set, which would open every pushed
+   * screen twice.
+   */
+  initMessagingSetting(provider: AppProvider): void {
+    if (this._messagingConnected) return;
+    this._messagingConnected = true;
+    initMessagingSetting(provider);
   }
 
   /** The current state once, then every change; returns the end of the subscription. */
@@ -109,9 +124,13 @@ export class MyApp {
   }
 }
 
-/** Every page ignores the system's font-size setting. */
+/** Every page ignores the system's font-size setting, and the kit reaches the navigator from it. */
 export function meterialAppChild(child: ReactNode): ReactNode {
-  return <div className="fixed-text-scale">{child}</div>;
+  return (
+    <div className="fixed-text-scale">
+      <KitNavigatorScope>{child}</KitNavigatorScope>
+    </div>
+  );
 }
 
 /** Draws the root: the navigator, the back button, connectivity and the push listeners. */
@@ -122,9 +141,10 @@ export function MyAppView({ app }: { app: MyApp }) {
   useEffect(() => {
     document.title = app.title;
     document.documentElement.lang = 'en-US';
+    installTheme();
   }, [app]);
   useEffect(() => app.watchConnectivity(), [app]);
-  useEffect(() => initMessagingSetting(provider), [provider]);
+  useEffect(() => app.initMessagingSetting(provider), [app, provider]);
   useEffect(() => {
     const lifecycle = platform().lifecycle;
     return lifecycle.onBackButton(() => {
@@ -133,8 +153,10 @@ export function MyAppView({ app }: { app: MyApp }) {
   }, [navigator]);
 
   return (
-    <IonApp key={provider.key.id}>
-      <NavigatorView navigator={navigator} wrap={meterialAppChild} />
+    <IonApp key={provider.key.id} style={{ fontFamily: ThemeUi.defaultTheme().fontFamily }}>
+      <SnackBarHost>
+        <NavigatorView navigator={navigator} wrap={meterialAppChild} />
+      </SnackBarHost>
       {Context.buildType === BuildType.dev && (
         <div className="debug-banner" aria-hidden="true">
           DEBUG

@@ -5,19 +5,15 @@ import { nodeHubSocket } from '../../local-backend/firebase/node-hub-socket';
 import { HubConnection } from '../../src/platform/memory/hub/hub-connection';
 import { HubFirebaseAuth } from '../../src/platform/memory/hub/hub-firebase-auth';
 import { HubFirestore } from '../../src/platform/memory/hub/hub-firestore';
-import { createMemoryPlatform } from '../../src/platform/memory/memory-platform';
-import { bindPlatform } from '../../src/platform/registry';
-import { FetchHttpTransport } from '../../src/platform/web/fetch-http-transport';
 import { BuddyApi } from '../../src/repository/api/buddy-api';
 import { MembershipApi } from '../../src/repository/api/membership-api';
 import { ProfileApi } from '../../src/repository/api/profile-api';
-import { ApiGlobal } from '../../src/repository/common/context/api-global';
-import { BuildType, Context } from '../../src/repository/common/context/context';
 import { SessionContext } from '../../src/repository/common/context/session-context';
 import { BuddyModel } from '../../src/repository/model/buddy-model';
 import { BuddyQueueListVO } from '../../src/repository/model/buddy-queue-list-vo';
 import { ProfileModel } from '../../src/repository/model/profile-model';
-import { devSigningKey, fileUrl, gatewayUrl, hubUrl, memberPassword } from '../support/addresses';
+import { fileUrl, hubUrl, memberPassword } from '../support/addresses';
+import { bindNodeApp } from '../support/node-app';
 
 /**
  * Discovery and the request inbox with the app's own calls, run by node against the running
@@ -71,15 +67,7 @@ async function watchInbox(identityId: string, authToken: string) {
   };
 }
 
-before(() => {
-  bindPlatform({ ...createMemoryPlatform(), http: new FetchHttpTransport() });
-  Context.resetForTest({ [BuildType.dev]: { apiUrl: gatewayUrl, filePath: `${fileUrl}/`, signingKey: devSigningKey } });
-  Context.neInstance(BuildType.dev);
-  ApiGlobal.resetForTest();
-  SessionContext.resetForTest();
-  SessionContext.deviceId = 'e2e-device';
-  SessionContext.deviceType = 'A';
-});
+before(bindNodeApp);
 
 describe('discovery on the running stand-in', () => {
   it(

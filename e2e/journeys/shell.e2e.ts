@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { appUrl } from '../support/addresses';
-import { openApp, routeLayer } from '../support/app-page';
+import { openApp, pressBack, routeLayer } from '../support/app-page';
 import { launchChromium, newPhone } from '../support/chromium';
 import { signInSeededMember } from '../support/stand-in';
-
-/** Android's back button, as Capacitor hands it to the page; then two frames for the app to react. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    document.dispatchEvent(new Event('backbutton'));
-    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-  });
-}
 
 describe('the app shell', () => {
   let browser: Browser;

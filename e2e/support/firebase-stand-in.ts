@@ -56,3 +56,11 @@ export async function collectionDocuments(path: string): Promise<Array<{ id: str
 export async function setMatchesLeft(identityId: string, rest: number, utcTimeZone: number): Promise<void> {
   await control('discovery/matches', { method: 'PUT', body: JSON.stringify({ identityId, rest, utcTimeZone }) });
 }
+
+/** Writes a Firestore document as the gateway or another member's app would. */
+export async function putDocument(path: string, fields: Record<string, unknown>): Promise<void> {
+  await control(`firestore/document?path=${encodeURIComponent(path)}`, {
+    method: 'PUT',
+    body: JSON.stringify({ fields }),
+  });
+}

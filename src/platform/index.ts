@@ -6,11 +6,13 @@ import { CapacitorAppPackage } from './capacitor/capacitor-app-package';
 import { CapacitorConnectivity } from './capacitor/capacitor-connectivity';
 import { CapacitorDevice } from './capacitor/capacitor-device';
 import { CapacitorExternalBrowser } from './capacitor/capacitor-external-browser';
+import { CapacitorLocalNotifications } from './capacitor/capacitor-local-notifications';
 import { CapacitorToast } from './capacitor/capacitor-toast';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStorage } from './capacitor/capacitor-secure-storage';
+import { MemoryLocalNotifications } from './memory/memory-local-notifications';
 import { OrderedSecureStorage } from './ordered-secure-storage';
-import type { AppPackage } from './ports';
+import type { AppPackage, LocalNotifications } from './ports';
 import type { FirebaseServices, Platform } from './registry';
 import { BuildSettingsPackage } from './web/build-settings-package';
 import { FetchHttpTransport } from './web/fetch-http-transport';
@@ -37,6 +39,7 @@ export async function choosePlatform(): Promise<Platform> {
     lifecycle: new CapacitorAppLifecycle(),
     externalBrowser: new CapacitorExternalBrowser(),
     badge: new CapacitorAppBadge(),
+    localNotifications: localNotificationsOfDevice(),
     // The plugin's own web fallback needs a package the app does not ship; in a browser the
     // toast is Ionic's.
     toast: Capacitor.isNativePlatform() ? new CapacitorToast() : new IonicToast(),
@@ -65,6 +68,14 @@ async function firebaseOfBuild(): Promise<FirebaseServices> {
     messagingSenderId: s.VITE_FIREBASE_MESSAGING_SENDER_ID,
     appId: s.VITE_FIREBASE_APP_ID,
   });
+}
+
+/**
+ * An installed app has the device's notifications. A browser has no tray the app can schedule a
+ * daily reminder in: the page keeps its notifications in memory, where browser tests tap them.
+ */
+function localNotificationsOfDevice(): LocalNotifications {
+  return Capacitor.isNativePlatform() ? new CapacitorLocalNotifications() : new MemoryLocalNotifications();
 }
 
 /** An installed app asks the platform; a browser has only the build settings. */

@@ -320,3 +320,57 @@ export interface SystemToast {
    */
   show(message: string): Promise<void>;
 }
+
+/** What a notification the app shows itself hands back when the member taps it. */
+export interface LocalNotificationExtra {
+  /** The data of the push it shows, entry by entry. */
+  readonly data?: Readonly<Record<string, string>>;
+  /** A text payload in the form "{key:value}". */
+  readonly payload?: string;
+}
+
+/** A notification the app shows or schedules itself (a push that came in the foreground, the reminder). */
+export interface LocalNotification {
+  /** A 32-bit integer. Showing or scheduling one with the id of another replaces that one. */
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly extra: LocalNotificationExtra;
+  /** Android 8 and later: the channel it goes to; it must have been created, or it is not shown. */
+  readonly channelId?: string;
+}
+
+/** An Android notification channel. */
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  /** Android's importance, 0 to 5 (5: may interrupt with a heads-up notification). */
+  readonly importance: 0 | 1 | 2 | 3 | 4 | 5;
+  readonly vibration: boolean;
+  readonly lights: boolean;
+}
+
+/**
+ * The device's own notifications. The icon, and on iOS how they are presented while the app is
+ * in the foreground, are settings of the native project. Schedules and notifications are
+ * accepted before anyone listens for taps.
+ */
+export interface LocalNotifications {
+  /** Asks to show alerts with sound and badge. */
+  requestPermission(): Promise<PushPermission>;
+  /** Android: creates the channel when it does not exist yet (an existing one keeps the member's choices). */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /** Shows it now. */
+  show(notification: LocalNotification): Promise<void>;
+  /**
+   * Shows it first at `firstAt`, which lies within the coming day, then every day at the same
+   * local time of day, also while the device is idle.
+   */
+  scheduleDaily(notification: LocalNotification, firstAt: Date): Promise<void>;
+  /**
+   * Taps on the app's notifications. A tap that came before anyone listened (the one that
+   * launched the app) goes to the first listener.
+   */
+  onTap(listener: (extra: LocalNotificationExtra) => void): Unsubscribe;
+}

@@ -11,6 +11,7 @@ import type {
   FirebaseCore,
   Firestore,
   HttpTransport,
+  LocalNotifications,
   Messaging,
   Preferences,
   RemoteConfig,
@@ -36,6 +37,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   externalBrowser: ExternalBrowser;
   badge: AppBadge;
+  localNotifications: LocalNotifications;
   toast: SystemToast;
 }
 

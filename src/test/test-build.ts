@@ -7,6 +7,7 @@ import { ApiGlobal } from '../repository/common/context/api-global';
 import { BuildType, Context, type BuildValues } from '../repository/common/context/context';
 import { RemoteConfigContext } from '../repository/common/context/remote-config-context';
 import { SessionContext } from '../repository/common/context/session-context';
+import { FirebaseMessagingUtil } from '../repository/common/firebase-messaging-util';
 import { CustomRouteObserver } from '../repository/service/firebase/analytics/custom-route-observer';
 
 /** The key of the published signature examples; used only by tests. */
@@ -36,6 +37,7 @@ export function startTestBuild(options: { now?: () => number } = {}): TestBuild 
   SessionContext.newInstance();
   CustomRouteObserver.resetForTest();
   RemoteConfigContext.resetForTest();
+  FirebaseMessagingUtil.resetForTest();
   const gateway = createGateway({ signingKey: testSigningKey, now: options.now, log: () => undefined });
   // Firebase twins share the stand-in's state, as the development build does through the hub:
   // one Firestore store, the published Remote Config values, the gateway's pushes.

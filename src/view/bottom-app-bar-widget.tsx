@@ -5,7 +5,7 @@ import { switchTab } from '../provider/switch-tab';
 import { analyticsEvt } from '../repository/service/firebase/analytics/analytics-evt';
 import { analyticsService } from '../repository/service/firebase/analytics/analytics-service';
 import { CustomRouteObserver } from '../repository/service/firebase/analytics/custom-route-observer';
-import { appAsset } from '../shell-seams';
+import { appAsset } from '../repository/common/ui/app-assets';
 import './bottom-app-bar-widget.css';
 
 const tabEvents = [analyticsEvt.A_NavibarDisc, analyticsEvt.A_NavibarChat, analyticsEvt.A_NavibarMyProfile];

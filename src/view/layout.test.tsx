@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyApp, MyAppView } from '../my-app';
 import type { MemoryPlatform } from '../platform/memory/memory-platform';
 import { AppProvider } from '../provider/app-provider';
 import { AppProviderContext } from '../provider/app-provider-context';
-import { AppProviderScope } from '../provider/app-provider-scope';
 import { BottomNavModel } from '../provider/bottom-nav-model';
 import { SessionContext } from '../repository/common/context/session-context';
 import { CustomRouteObserver } from '../repository/service/firebase/analytics/custom-route-observer';
@@ -15,6 +13,7 @@ import { expiredToken } from '../repository/common/context/expired-token';
 import { openTabLayoutFresh, returnToStartScreen } from '../repository/common/context/routes';
 import { BottomAppBarWidget } from './bottom-app-bar-widget';
 import { exitHint } from './common/use-double-back-to-exit';
+import { renderApp } from '../test/render-app';
 
 let services: MemoryPlatform;
 
@@ -23,14 +22,7 @@ const publish = (values: Record<string, string>) => publishRemoteConfig(build, v
 
 function startSignedIn() {
   SessionContext.identityId = 'U1';
-  const provider = new AppProvider();
-  render(
-    <AppProviderScope provider={provider}>
-      <MyAppView app={new MyApp()} />
-    </AppProviderScope>,
-  );
-  const navigator = provider.navigatorKey.navigator;
-  return { provider, navigator, names: () => navigator.routes.map((r) => r.name ?? 'unnamed') };
+  return renderApp();
 }
 
 const tab = (label: string) => screen.getByRole('button', { name: label });
@@ -137,17 +129,24 @@ describe('the tab layout', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('hints at the first, leaves at a second within 1.5 s, and hints again after that', () => {
+    it('hints at the first, leaves at a second within 1.5 s of the hint, and hints again after that', async () => {
       const { names } = startSignedIn();
-      act(() => services.lifecycle.pressBack());
-      expect(screen.getByText(exitHint)).toBeInTheDocument();
-      act(() => services.lifecycle.pressBack());
+      const press = async () => {
+        await act(async () => {
+          services.lifecycle.pressBack();
+          await vi.advanceTimersByTimeAsync(0);
+        });
+      };
+      await press();
+      expect(services.toast.shown).toEqual([exitHint]);
+      await press();
       expect(services.lifecycle.exits).toBe(1);
-      act(() => vi.advanceTimersByTime(1500));
-      act(() => services.lifecycle.pressBack());
+      await act(() => vi.advanceTimersByTimeAsync(1500));
+      await press();
       expect(services.lifecycle.exits).toBe(1);
-      act(() => vi.advanceTimersByTime(1499));
-      act(() => services.lifecycle.pressBack());
+      expect(services.toast.shown).toEqual([exitHint, exitHint]);
+      await act(() => vi.advanceTimersByTimeAsync(1499));
+      await press();
       expect(services.lifecycle.exits).toBe(2);
       expect(names()).toEqual(['/']);
     });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppNavigator } from '../navigation/app-navigator';
-import { PageRoute } from '../navigation/app-route';
 import { platform } from '../platform/registry';
 import type { Unsubscribe } from '../platform/ports';
 import { useAppProviderWatch } from '../provider/app-provider-context';
@@ -12,17 +11,17 @@ import { BottomAppBarWidget } from './bottom-app-bar-widget';
 import { BuddyScreen } from './buddy/buddy-screen';
 import { ChatListScreen } from './chatting/chat-list-screen';
 import { isMaintenanceOpen } from './check-system-popup-open';
+import { forcedUpdateRoute } from './forced-update-route';
 import { useDoubleBackToExit } from './common/use-double-back-to-exit';
 import { MypageScreen } from './membership/mypage/mypage-screen';
 import { startUnreadListeners } from './unread-listeners';
-import { UpdateInfo } from './update-info';
 import './layout.css';
 
 /** Puts the forced-update screen over whatever is shown when the gateway says this build is too old. */
 export function checkUpdate(navigator: AppNavigator): void {
   checkForUpdate()
     .then((result) => {
-      if (result.code === updateRequiredCode) void navigator.push(new PageRoute({ build: () => <UpdateInfo /> }));
+      if (result.code === updateRequiredCode) void navigator.push(forcedUpdateRoute());
     })
     // The check is a background matter: no failure of it is shown.
     .catch(() => undefined);

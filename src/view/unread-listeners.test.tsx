@@ -1,15 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyApp, MyAppView } from '../my-app';
 import { MemoryFirestore } from '../platform/memory/firestore/memory-firestore';
 import type { MemoryPlatform } from '../platform/memory/memory-platform';
-import { AppProvider } from '../provider/app-provider';
-import { AppProviderScope } from '../provider/app-provider-scope';
 import { returnToStartScreen } from '../repository/common/context/routes';
 import { SessionContext } from '../repository/common/context/session-context';
 import { NotificationUtil } from '../repository/common/notification-util';
 import { startTestBuild, type TestBuild } from '../test/test-build';
+import { renderApp } from '../test/render-app';
 
 let build: TestBuild;
 let services: MemoryPlatform;
@@ -28,14 +25,7 @@ function request(from: string, queueSeq: number, viewYn: string) {
 
 function startLayout(options: { strict?: boolean } = {}) {
   SessionContext.identityId = me;
-  const provider = new AppProvider();
-  const tree = (
-    <AppProviderScope provider={provider}>
-      <MyAppView app={new MyApp()} />
-    </AppProviderScope>
-  );
-  render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
-  return { provider, navigator: provider.navigatorKey.navigator };
+  return renderApp(options);
 }
 
 describe('the unread listeners of the tab layout', () => {
@@ -100,5 +90,21 @@ describe('the app badge', () => {
     arrange();
     await new NotificationUtil().updateAppBadgeCount(3);
     await vi.waitFor(() => expect(services.badge.count).toBe(shown));
+  });
+});
+
+describe('badge updates in quick succession', () => {
+  beforeEach(() => {
+    services = startTestBuild().platform;
+  });
+
+  it('end with the count asked for last, however long each takes', async () => {
+    // The first update's support test answers last.
+    let calls = 0;
+    services.badge.faults.setDelay((op) => (op === 'isSupported' && calls++ === 0 ? 30 : 0));
+    const util = new NotificationUtil();
+    void util.updateAppBadgeCount(3);
+    await util.updateAppBadgeCount(5);
+    expect(services.badge.count).toBe(5);
   });
 });

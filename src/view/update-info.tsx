@@ -1,7 +1,7 @@
 import { useSystemBack } from '../navigation/route-context';
 import { platform } from '../platform/registry';
 import { bundledSettings } from '../repository/common/context/build-settings';
-import { BottomButtonWide } from '../shell-seams';
+import { ButtonWidget } from './widget/button-widget';
 import { NoticePage } from './common/notice-page';
 
 /** The app's store page for this device: the App Store on iOS, Google Play everywhere else. */
@@ -23,9 +23,7 @@ export function UpdateInfo() {
       title="Update Required"
       lines={['To use Lomaru, download the latest version.']}
     >
-      <div className="notice-page-action">
-        <BottomButtonWide label="Update" onTap={update} />
-      </div>
+      <div className="notice-page-action">{ButtonWidget.bottomButtonWide('Update', update, { disabled: false })}</div>
     </NoticePage>
   );
 }

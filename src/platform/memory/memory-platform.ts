@@ -13,6 +13,7 @@ import { MemoryExternalBrowser } from './memory-external-browser';
 import { MemoryFirebaseAuth } from './memory-firebase-auth';
 import { MemoryFirebaseCore } from './memory-firebase-core';
 import { MemoryHttpTransport } from './memory-http-transport';
+import { MemoryLocalNotifications } from './memory-local-notifications';
 import { MemoryMessaging } from './memory-messaging';
 import { MemoryPreferences } from './memory-preferences';
 import { MemoryRemoteConfig } from './memory-remote-config';
@@ -37,6 +38,7 @@ export interface MemoryPlatform extends Platform {
   lifecycle: MemoryAppLifecycle;
   externalBrowser: MemoryExternalBrowser;
   badge: MemoryAppBadge;
+  localNotifications: MemoryLocalNotifications;
   toast: MemoryToast;
 }
 
@@ -66,6 +68,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     lifecycle: new MemoryAppLifecycle(),
     externalBrowser: new MemoryExternalBrowser(),
     badge: new MemoryAppBadge(),
+    localNotifications: new MemoryLocalNotifications(),
     toast: new MemoryToast(),
   };
 }

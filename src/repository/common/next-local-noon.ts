@@ -1,7 +1,7 @@
 /**
- * The first local 12:00:00 at or after `now`: today's when it has not passed, else the next
- * calendar day's. The day is counted in the calendar, not as 24 hours, so the evening before a
- * daylight-saving change (a 23- or 25-hour day) still lands on the next day.
+ * The first 12:00:00.000 in the device's time zone at or after `now`: today's noon until it has
+ * passed (at exactly noon, noon itself), then the next calendar day's. Counted in calendar days,
+ * not in 24-hour steps, so that a day on which the clocks change still ends at noon.
  */
 export function nextLocalNoon(now: Date): Date {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0, 0);

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { appAsset } from '../../shell-seams';
+import { appAsset } from '../../repository/common/ui/app-assets';
 import './notice-page.css';
 
 /**

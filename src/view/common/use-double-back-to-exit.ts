@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useSystemBack } from '../../navigation/route-context';
 import { platform } from '../../platform/registry';
-import { openToast } from '../../shell-seams';
+import { ToastWidget } from '../widget/toast-widget';
 import { DoubleBackPress } from './double-back-press';
 
 export const exitHint = 'Press back one more time to exit the app.';
@@ -14,7 +14,7 @@ export function useDoubleBackToExit(initiallyPressed = false): void {
   const [rule] = useState(
     () =>
       new DoubleBackPress(
-        (shown) => openToast(exitHint, shown),
+        (shown) => ToastWidget.openToast(exitHint, { callback: shown }),
         () =>
           void platform()
             .lifecycle.exitApp()

@@ -2,6 +2,7 @@ import type { FirebaseServices, Platform } from '../../registry';
 import { MemoryAnalytics } from '../memory-analytics';
 import { MemoryCrashlytics } from '../memory-crashlytics';
 import { MemoryFirebaseCore } from '../memory-firebase-core';
+import { MemoryLocalNotifications } from '../memory-local-notifications';
 import { MemoryRemoteConfig } from '../memory-remote-config';
 import { HubConnection } from './hub-connection';
 import { HubFirebaseAuth } from './hub-firebase-auth';
@@ -35,6 +36,8 @@ export function hubHttpBase(hubUrl: string): string {
 /** What browser tests of the development build reach through the page (no screens yet do). */
 export interface DevTestHooks {
   platform: Platform;
+  /** The page's own notifications, which a browser keeps in memory; tests tap them here. */
+  tray?: MemoryLocalNotifications;
 }
 
 declare global {
@@ -44,5 +47,6 @@ declare global {
 }
 
 export function exposeToBrowserTests(platform: Platform): void {
-  window.__lomaruDev = { platform };
+  const tray = platform.localNotifications;
+  window.__lomaruDev = { platform, tray: tray instanceof MemoryLocalNotifications ? tray : undefined };
 }

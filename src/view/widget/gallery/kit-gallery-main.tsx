@@ -7,11 +7,10 @@ import { bindPlatform, choosePlatform } from '../../../platform';
 import { installTheme } from '../../../repository/common/ui/theme-ui';
 import { KitGallery } from './kit-gallery';
 
+// Whether the build chooses its services at once or after loading some of them.
+bindPlatform(await choosePlatform());
 setupIonicReact({ mode: 'ios' });
 installTheme();
 
-void choosePlatform().then((services) => {
-  bindPlatform(services);
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<KitGallery />);
-});
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<KitGallery />);
