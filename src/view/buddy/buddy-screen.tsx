@@ -1,16 +1,15 @@
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator } from '../../navigation/app-navigator';
 import { PageRoute } from '../../navigation/app-route';
 import { closeRoute } from '../../navigation/popups';
-import { RouteContext } from '../../navigation/route-context';
+import { useNavigator } from '../../navigation/route-context';
 import { platform } from '../../platform/registry';
 import { analyticsEvt } from '../../repository/service/firebase/analytics/analytics-evt';
 import { analyticsService } from '../../repository/service/firebase/analytics/analytics-service';
 import { ButtonWidget } from '../widget/button-widget';
 import { CommonWidget } from '../widget/common-widget';
 import { DialogsWidget } from '../widget/dialogs-widget';
-import { useKitNavigator, useOptionalKitNavigator, type KitNavigator } from '../widget/kit-navigator';
-import { KitOverlayHost } from '../widget/kit-overlay-host';
+import { useKitNavigator, type KitNavigator } from '../widget/kit-navigator';
 import { EditLearning } from '../membership/mypage/edit/edit-learning';
 import { BuddyApproachDialog } from './buddy-approach-dialog';
 import {
@@ -29,26 +28,11 @@ const dialogs = new DialogsWidget();
 
 /**
  * The discovery tab: today's candidates one at a time, the remaining count, the filter and the
- * empty-state panels. Its dialogs go through the kit's navigator; where the app provides none,
- * the screen hosts its own.
+ * empty-state panels.
  */
 export function BuddyScreen() {
-  const kit = useOptionalKitNavigator();
-  const scope = useContext(RouteContext);
-  const navigator = scope?.navigator;
-  const canPop = useCallback(() => navigator?.canPop() ?? false, [navigator]);
-  const pop = useCallback(() => void navigator?.pop(), [navigator]);
-  const pushNamed = useCallback((name: string) => void navigator?.pushNamed(name), [navigator]);
-  if (kit) return <BuddyScreenBody navigator={navigator} />;
-  return (
-    <KitOverlayHost canPop={canPop} pop={pop} pushNamed={pushNamed}>
-      <BuddyScreenBody navigator={navigator} />
-    </KitOverlayHost>
-  );
-}
-
-function BuddyScreenBody({ navigator }: { navigator: AppNavigator | undefined }) {
   const kit = useKitNavigator();
+  const navigator = useNavigator();
   const [views] = useState(() => new ScreenViews(kit, navigator));
   useEffect(() => views.update(kit, navigator));
 
@@ -120,10 +104,10 @@ function BuddyScreenBody({ navigator }: { navigator: AppNavigator | undefined })
 class ScreenViews {
   constructor(
     public kit: KitNavigator,
-    public navigator: AppNavigator | undefined,
+    public navigator: AppNavigator,
   ) {}
 
-  update(kit: KitNavigator, navigator: AppNavigator | undefined): void {
+  update(kit: KitNavigator, navigator: AppNavigator): void {
     this.kit = kit;
     this.navigator = navigator;
   }
@@ -141,7 +125,6 @@ function screenUi(views: ScreenViews): BuddyScreenUi {
     },
     pushEditLearning(onSaved) {
       const navigator = views.navigator;
-      if (!navigator) return () => undefined;
       const route = new PageRoute({ build: () => <EditLearning onSaved={onSaved} /> });
       void navigator.push(route);
       return () => closeRoute(navigator, route);
