@@ -14,13 +14,22 @@ const storagePrefix = 'capacitor-storage_';
 export async function storeSessionOnDevice(page: Page, session: StoredSession): Promise<void> {
   const entries = Object.entries(session).map(([key, value]) => [storagePrefix + key, value]);
   await page.addInitScript((pairs: string[][]) => {
-    for (const [key, value] of pairs) if (key && value !== undefined) localStorage.setItem(key, value);
+    // Only onto a fresh device: after a reload the app's own (refreshed) session stays.
+    for (const [key, value] of pairs) {
+      if (key && value !== undefined && localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    }
   }, entries);
 }
 
-/** Opens the app in a fresh page, optionally with a session already stored on the "device". */
-export async function openApp(phone: BrowserContext, options: { session?: StoredSession } = {}): Promise<Page> {
-  const page = await phone.newPage();
+/**
+ * Opens the app in a fresh page (or the one given, already prepared by the test), optionally
+ * with a session already stored on the "device".
+ */
+export async function openApp(
+  phone: BrowserContext,
+  options: { session?: StoredSession; page?: Page } = {},
+): Promise<Page> {
+  const page = options.page ?? (await phone.newPage());
   if (options.session) await storeSessionOnDevice(page, options.session);
   await page.goto(appUrl);
   return page;

@@ -37,6 +37,26 @@ export async function eventually<T>(read: () => Promise<T>, wanted: T): Promise<
   }
 }
 
+/** The documents of a Firestore collection, as the stand-in holds them. */
+export async function collectionDocuments(path: string): Promise<Array<{ id: string; data: Record<string, unknown> }>> {
+  const body = await control(`firestore/collection?path=${encodeURIComponent(path)}`);
+  if (typeof body !== 'object' || body === null || !('documents' in body) || !Array.isArray(body.documents)) {
+    throw new Error('no documents in the answer');
+  }
+  return body.documents.map((doc: unknown) => {
+    if (typeof doc !== 'object' || doc === null || !('id' in doc) || typeof doc.id !== 'string') {
+      throw new Error('a document without an id');
+    }
+    const data = 'data' in doc && typeof doc.data === 'object' && doc.data !== null ? { ...doc.data } : {};
+    return { id: doc.id, data };
+  });
+}
+
+/** Sets how many of today's matches the member has left, today counted in the given zone. */
+export async function setMatchesLeft(identityId: string, rest: number, utcTimeZone: number): Promise<void> {
+  await control('discovery/matches', { method: 'PUT', body: JSON.stringify({ identityId, rest, utcTimeZone }) });
+}
+
 /** Writes a Firestore document as the gateway or another member's app would. */
 export async function putDocument(path: string, fields: Record<string, unknown>): Promise<void> {
   await control(`firestore/document?path=${encodeURIComponent(path)}`, {

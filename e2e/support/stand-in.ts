@@ -3,6 +3,7 @@ import { createHmac } from 'node:crypto';
 import { readDevSettings } from '../../local-backend/settings';
 import { asObject, optInt, optObject, optString, parseJson } from '../../src/repository/common/context/json-read';
 import { devSigningKey, gatewayUrl } from './addresses';
+import type { Page } from 'playwright-core';
 import type { StoredSession } from './app-page';
 
 /** The gateway's signature of a request: Base64 HMAC-SHA-256 of "METHOD_path_minute". */
@@ -36,4 +37,22 @@ export async function signInSeededMember(number: number): Promise<StoredSession>
   const refreshToken = optString(data, 'refreshToken');
   assert.ok(identityId && accessToken && refreshToken, 'the sign-in reply lacks the session');
   return { identityId, accessToken, refreshToken };
+}
+
+/**
+ * Signs the page's gateway requests anew with this machine's clock, so a page whose clock a test
+ * has moved still reaches the stand-in (which accepts a timestamp within a minute of its own).
+ */
+export async function resignWithRealClock(page: Page): Promise<void> {
+  await page.route(`${gatewayUrl}/**`, async (route) => {
+    const request = route.request();
+    const minute = String(Math.floor(Date.now() / 60_000));
+    const path = new URL(request.url()).pathname;
+    const headers = {
+      ...request.headers(),
+      qvtimestamp: minute,
+      qvsignature: signature(request.method(), path, minute),
+    };
+    await route.fulfill({ response: await route.fetch({ headers }) });
+  });
 }

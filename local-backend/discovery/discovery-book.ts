@@ -35,6 +35,11 @@ export class DiscoveryBook {
     return Math.max(0, dailyMatches - decisions.used);
   }
 
+  /** Sets how many of today's matches the member has left (test controls only). */
+  setRest(identityId: string, rest: number, now: number, utcOffsetHours: number): void {
+    this._current(identityId, now, utcOffsetHours).used = Math.max(0, dailyMatches - rest);
+  }
+
   skip(identityId: string, candidateId: string): void {
     this._of(identityId).skipped.add(candidateId);
   }

@@ -2,6 +2,7 @@ import { storedData } from '../../src/platform/memory/firestore/firestore-values
 import { readPushMessage } from '../../src/platform/memory/hub/hub-protocol';
 import {
   asObject,
+  optInt,
   optObject,
   optString,
   parseJson,
@@ -75,6 +76,25 @@ export function controlRoutes(store: Store, hub: FirestoreHub): Map<string, Cont
         if (!fields) throw new ControlError('"fields" is required');
         await store.firestore.doc(required(request.query, 'path')).set(storedData(fields));
         return { status: 200, body: {} };
+      },
+    ],
+    [
+      'GET /__control/firestore/collection',
+      async (request) => {
+        const snapshot = await store.firestore.collection(required(request.query, 'path')).get();
+        return { status: 200, body: { documents: snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() })) } };
+      },
+    ],
+    // How many of today's matches a member has left, in the member's time zone (whole hours).
+    [
+      'PUT /__control/discovery/matches',
+      (request) => {
+        const body = bodyOf(request);
+        const rest = optInt(body, 'rest');
+        const utcTimeZone = optInt(body, 'utcTimeZone') ?? 0;
+        if (rest === undefined) throw new ControlError('"rest" is required');
+        store.discovery.setRest(required(body, 'identityId'), rest, Date.now(), utcTimeZone);
+        return { status: 200, body: { rest } };
       },
     ],
     [

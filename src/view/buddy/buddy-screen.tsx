@@ -1,11 +1,186 @@
-import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppNavigator } from '../../navigation/app-navigator';
+import { PageRoute } from '../../navigation/app-route';
+import { closeRoute } from '../../navigation/popups';
+import { useNavigator } from '../../navigation/route-context';
+import { platform } from '../../platform/registry';
+import { analyticsEvt } from '../../repository/service/firebase/analytics/analytics-evt';
+import { analyticsService } from '../../repository/service/firebase/analytics/analytics-service';
+import { ButtonWidget } from '../widget/button-widget';
+import { CommonWidget } from '../widget/common-widget';
+import { DialogsWidget } from '../widget/dialogs-widget';
+import { useKitNavigator, type KitNavigator } from '../widget/kit-navigator';
+import { EditLearning } from '../membership/mypage/edit/edit-learning';
+import { BuddyApproachDialog } from './buddy-approach-dialog';
+import {
+  BuddyScreenController,
+  moveDurationMs,
+  type BuddyScreenState,
+  type BuddyScreenUi,
+} from './buddy-screen-controller';
+import { BuddyAppbar } from './service/buddy-appbar';
+import { BuddyFilterSheet } from './service/buddy-filter';
+import { BuddyListItem } from './service/buddy-list-item';
+import { BuddyTimer } from './util/buddy-timer';
+import './buddy-screen.css';
 
-/** The discovery tab. For now a plain page; the candidate batches take its place. */
+const dialogs = new DialogsWidget();
+
+/**
+ * The discovery tab: today's candidates one at a time, the remaining count, the filter and the
+ * empty-state panels.
+ */
 export function BuddyScreen() {
+  const kit = useKitNavigator();
+  const navigator = useNavigator();
+  const [views] = useState(() => new ScreenViews(kit, navigator));
+  useEffect(() => views.update(kit, navigator));
+
+  const [controller] = useState(() => new BuddyScreenController(platform().preferences, screenUi(views)));
+  useEffect(() => {
+    void controller.resume();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const panel = controller.panel;
+
+  let body: ReactNode;
+  if (panel === 'candidates') body = <CandidatePager controller={controller} state={state} />;
+  else if (panel === 'filters')
+    body = (
+      <NoData
+        key="filters"
+        event={analyticsEvt.P_DiscExpFilters}
+        title="Want to find more matches?"
+        text="There are more matches nearby, but they are outside your filtered criteria. Expand your filters to find more matches!"
+      >
+        {ButtonWidget.bottomButtonWide('Change filters', () => controller.changeFilters(), { disabled: false })}
+      </NoData>
+    );
+  else if (panel === 'language')
+    body = (
+      <NoData
+        key="language"
+        event={analyticsEvt.P_DiscChangeLang}
+        title="Try different languages"
+        text="There are no more native speakers of your selected language. Try changing your language and meet new language buddies!"
+      >
+        {ButtonWidget.bottomButtonWide('Change language', () => controller.changeLanguage(), { disabled: false })}
+      </NoData>
+    );
+  else if (panel === 'outOfMatches')
+    body = (
+      <NoData
+        key="outOfMatches"
+        event={analyticsEvt.P_DiscOutofmaches}
+        title="You're out of matches"
+        text="Come back tomorrow to discover more language partners!"
+      >
+        <div className="buddy-nodata-caption">GET MORE MATCHES IN:</div>
+        <BuddyTimer onEnd={() => void controller.getBuddyList()} />
+      </NoData>
+    );
+  else body = CommonWidget.showLoding(true);
+
   return (
-    <IonContent className="ion-padding" data-testid="tab-page-discovery">
-      <h2>Discovery</h2>
-      <p>Today&apos;s language partners will be shown here.</p>
-    </IonContent>
+    <div className="buddy-screen" data-testid="tab-page-discovery" data-panel={panel}>
+      <BuddyAppbar
+        remainCnt={state.remainCnt}
+        hasFilter={state.hasFilter}
+        onFilter={() => controller.buddyOpenFilter()}
+      />
+      <div className="buddy-body">{body}</div>
+      <BuddyFilterSheet
+        filter={state.filterSheet}
+        onApply={(filter) => void controller.applyFilter(filter)}
+        onClose={() => controller.closeFilter()}
+      />
+    </div>
+  );
+}
+
+/** The navigators the screen was last drawn with. */
+class ScreenViews {
+  constructor(
+    public kit: KitNavigator,
+    public navigator: AppNavigator,
+  ) {}
+
+  update(kit: KitNavigator, navigator: AppNavigator): void {
+    this.kit = kit;
+    this.navigator = navigator;
+  }
+}
+
+/** The controller's views, through the navigators the screen was last drawn with. */
+function screenUi(views: ScreenViews): BuddyScreenUi {
+  return {
+    alert: (title) => dialogs.alertPopup(views.kit, () => undefined, title, { btnTitle: 'OK' }),
+    showApproachDialog(session) {
+      return views.kit.showDialog((close) => {
+        session.attach(close);
+        return <BuddyApproachDialog session={session} />;
+      });
+    },
+    pushEditLearning(onSaved) {
+      const navigator = views.navigator;
+      const route = new PageRoute({ build: () => <EditLearning onSaved={onSaved} /> });
+      void navigator.push(route);
+      return () => closeRoute(navigator, route);
+    },
+  };
+}
+
+function NoData({ event, title, text, children }: { event: string; title: string; text: string; children: ReactNode }) {
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    void analyticsService.sendEvent(event, { isBefPage: true });
+  }, [event]);
+  return (
+    <div className="buddy-nodata" data-testid="buddy-nodata">
+      <div className="buddy-nodata-title">{title}</div>
+      <div className="buddy-nodata-text">{text}</div>
+      <div className="buddy-nodata-action">{children}</div>
+    </div>
+  );
+}
+
+/** One page per candidate; only the page on view exists, and the one leaving while the pager moves. */
+function CandidatePager({ controller, state }: { controller: BuddyScreenController; state: BuddyScreenState }) {
+  const { candidates = [], page, moving, batch } = state;
+  const shown = moving && page > 0 ? [page - 1, page] : [page];
+  return (
+    <div className="buddy-pager">
+      <div
+        className="buddy-pager-track"
+        style={{
+          transform: `translateX(${-page * 100}%)`,
+          transition: moving ? `transform ${moveDurationMs}ms cubic-bezier(0.18, 1, 0.04, 1)` : 'none',
+        }}
+      >
+        {shown.map((index) => {
+          const candidate = candidates[index];
+          if (!candidate) return null;
+          return (
+            <div
+              key={`${batch}-${index}`}
+              className="buddy-pager-page"
+              style={{ left: `${index * 100}%` }}
+              inert={index !== page || moving}
+            >
+              <BuddyListItem
+                candidate={candidate}
+                onDismiss={(params) => void controller.dismiss(candidate, params)}
+                onAccept={(onSent, params) => void controller.approach(candidate, onSent, params)}
+                onDone={() => void controller.goNextPage()}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,2 @@
+/** The discovery subsystem's configuration: nothing is configurable yet. */
+export class BuddyConfig {}

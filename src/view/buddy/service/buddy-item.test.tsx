@@ -1,0 +1,61 @@
+import { render } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BuddyModel } from '../../../repository/model/buddy-model';
+import { startTestBuild } from '../../../test/test-build';
+import { BuddyItem } from './buddy-item';
+
+beforeEach(() => {
+  startTestBuild();
+});
+
+const language = (languageNm: string) => ({ languageNm, countryCd: 'KR', levelNum: '2' });
+const photo = (n: number) => ({ imageSeq: n, displayUrl: `p/${n}.webp` });
+
+function drawn(fields: Partial<BuddyModel>) {
+  const member = { ...BuddyModel.empty(), identityId: 'U0009', firstName: 'Mia', age: '25', ...fields };
+  const { container } = render(<BuddyItem member={member} chips={[<span key="c">Chess ♟</span>]} />);
+  const texts = (selector: string) => [...container.querySelectorAll(selector)].map((e) => e.textContent ?? '');
+  return {
+    photos: [...container.querySelectorAll('img.buddy-item-photo')].map((img) => img.getAttribute('src')),
+    dots: container.querySelectorAll('.buddy-item-dot').length,
+    current: [...container.querySelectorAll('.buddy-item-dot')].map((dot) => dot.classList.contains('is-current')),
+    titles: texts('.buddy-item-title'),
+    languages: texts('.buddy-item-language-name'),
+    name: texts('.buddy-item-name')[0],
+  };
+}
+
+describe('the profile card', () => {
+  it.each([
+    ['no photo', [], 0],
+    ['one photo', [photo(1)], 0],
+    ['two photos', [photo(1), photo(2)], 2],
+  ])('with %s draws %i dots', (_case, profileImageList, dots) => {
+    const card = drawn({ profileImageList });
+    expect(card.photos).toEqual(profileImageList.map((p) => `http://127.0.0.1:8085/${p.displayUrl}`));
+    expect(card.dots).toBe(dots);
+    if (dots > 0) expect(card.current).toEqual([true, false]);
+  });
+
+  it.each([
+    ['an intro', { intro: 'Hi' }, ['TEACHING', 'LEARNING', 'ABOUT ME', 'PASSIONS']],
+    ['an empty intro', { intro: '' }, ['TEACHING', 'LEARNING', 'ABOUT ME', 'PASSIONS']],
+    ['no intro', {}, ['TEACHING', 'LEARNING', 'PASSIONS']],
+  ])('with %s shows the sections %j', (_case, fields, titles) => {
+    expect(drawn(fields).titles).toEqual(titles);
+  });
+
+  it('shows at most two rows of each language list, and none for an empty one', () => {
+    const card = drawn({
+      teachingList: [language('Korean')],
+      learningList: [language('English'), language('French'), language('German')],
+    });
+    expect(card.languages).toEqual(['Korean', 'English', 'French']);
+    expect(drawn({ teachingList: [language('Korean')], learningList: [] }).languages).toEqual(['Korean']);
+  });
+
+  it('reads ", 25" for a member without a first name, and "Mia, " without an age', () => {
+    expect(drawn({ firstName: undefined }).name).toBe(', 25');
+    expect(drawn({ age: undefined }).name).toBe('Mia, ');
+  });
+});

@@ -1,0 +1,108 @@
+import { useState, type ReactNode } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { Context } from '../../../repository/common/context/context';
+import type { BuddyLanguageModel } from '../../../repository/model/buddy-language-model';
+import type { BuddyModel } from '../../../repository/model/buddy-model';
+import { CommonWidget } from '../../widget/common-widget';
+import './buddy-item.css';
+
+export interface BuddyItemProps {
+  member: BuddyModel;
+  /** The passion chips, made by the caller, which alone decides which are highlighted. */
+  chips: readonly ReactNode[];
+}
+
+const common = new CommonWidget();
+
+/** A section title: "TEACHING", "LEARNING", "ABOUT ME", "PASSIONS". */
+export function buddyTit(text: string): ReactNode {
+  return <div className="buddy-item-title">{text}</div>;
+}
+
+/** One language row: its flag, its name and the icon of its level. */
+export function buddyNation(language: BuddyLanguageModel): ReactNode {
+  return (
+    <div className="buddy-item-language">
+      {common.nationFlag(language.countryCd ?? '')}
+      <span className="buddy-item-language-name">{language.languageNm ?? ''}</span>
+      {common.levelIconUi(18, language.levelNum ?? '', 16.2)}
+    </div>
+  );
+}
+
+/** The first two rows of a language list; a member without any has no row. */
+function languageRows(list: readonly BuddyLanguageModel[]): ReactNode {
+  return list.slice(0, 2).map((language, index) => <div key={index}>{buddyNation(language)}</div>);
+}
+
+/**
+ * The profile card of one member, top to bottom: photos, name and age, nationality, languages,
+ * about me, passions and the icebreaker question. It draws only; the caller puts it in a
+ * scroll view with 16 free on either side.
+ */
+export function BuddyItem({ member, chips }: BuddyItemProps) {
+  const photos = member.profileImageList;
+  const [photoIndex, setPhotoIndex] = useState(0);
+  // A card given another member starts from that member's first photo.
+  const [shownFor, setShownFor] = useState(member);
+  if (shownFor !== member) {
+    setShownFor(member);
+    setPhotoIndex(0);
+  }
+
+  return (
+    <div className="buddy-item" data-testid="buddy-item">
+      <div className="buddy-item-photos">
+        <Swiper
+          key={member.identityId ?? ''}
+          slidesPerView={1}
+          onSlideChange={(swiper) => setPhotoIndex(swiper.activeIndex)}
+        >
+          {photos.map((photo, index) => (
+            <SwiperSlide key={index}>
+              <img
+                className="buddy-item-photo"
+                src={Context.filePath + (photo.displayUrl ?? '')}
+                alt=""
+                draggable={false}
+              />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+        {photos.length > 1 && (
+          <div className="buddy-item-dots" aria-hidden="true">
+            {photos.map((_photo, index) => (
+              <span key={index} className={`buddy-item-dot ${index === photoIndex ? 'is-current' : ''}`} />
+            ))}
+          </div>
+        )}
+      </div>
+      <div className="buddy-item-name">{`${member.firstName ?? ''}, ${member.age ?? ''}`}</div>
+      <div className="buddy-item-nation">
+        {common.nationFlag(member.nationalCd ?? '')}
+        <span>{member.countryNm ?? ''}</span>
+      </div>
+      <hr className="buddy-item-divider" />
+      {buddyTit('TEACHING')}
+      {languageRows(member.teachingList)}
+      {buddyTit('LEARNING')}
+      {languageRows(member.learningList)}
+      <hr className="buddy-item-divider" />
+      {member.intro !== undefined && (
+        <>
+          {buddyTit('ABOUT ME')}
+          <div className="buddy-item-intro">{member.intro}</div>
+        </>
+      )}
+      {buddyTit('PASSIONS')}
+      <div className="buddy-item-chips">
+        {chips.map((chip, index) => (
+          <span key={index}>{chip}</span>
+        ))}
+      </div>
+      <hr className="buddy-item-divider" />
+      <div className="buddy-item-question">{member.questionNm ?? ''}</div>
+    </div>
+  );
+}
