@@ -207,11 +207,11 @@ describe('discovery against the stand-in', () => {
   });
 
   it('a report keeps the candidate out of later batches', async () => {
-    expect(await BuddyApi.buddyDeclareApi('RPT_FAKE', 'U0005')).toBe(0);
+    expect(await BuddyApi.buddyDeclareApi('BUDDY_FAKE', 'U0005')).toBe(0);
     const batch = await BuddyApi.buddyListApi(filter());
     expect(batch.buddyList?.map((c) => c.identityId)).not.toContain('U0005');
     expect(store().declarations).toMatchObject([
-      { fromId: 'U0002', targetId: 'U0005', reportType: 'REPORT_BUDDY', itemCd: 'RPT_FAKE' },
+      { fromId: 'U0002', targetId: 'U0005', reportType: 'REPORT_BUDDY', itemCd: 'BUDDY_FAKE' },
     ]);
   });
 

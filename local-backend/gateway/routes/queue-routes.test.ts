@@ -188,7 +188,7 @@ describe('chat calls against the stand-in', () => {
   });
 
   it('refuses a chat report without one of its reasons', async () => {
-    const report: DeclareReq = { targetIdentityId: 'U0005', declareType: 'DECLARE_REPORT', itemCd: 'RPT_FAKE' };
+    const report: DeclareReq = { targetIdentityId: 'U0005', declareType: 'DECLARE_REPORT', itemCd: 'BUDDY_FAKE' };
     await expect(ChatApi.declareApi(report)).rejects.toThrow(/^$/);
   });
 });

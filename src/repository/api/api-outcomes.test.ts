@@ -134,7 +134,7 @@ const calls: Array<[string, () => Promise<number | undefined>, Outcome[]]> = [
   ],
   [
     'BuddyApi.buddyDeclareApi',
-    () => BuddyApi.buddyDeclareApi('RPT_SPAM', 'U0002'),
+    () => BuddyApi.buddyDeclareApi('BUDDY_COMM', 'U0002'),
     [0, 7, 999, 999, 'throws', 'throws'],
   ],
   [
@@ -194,7 +194,7 @@ describe('client-made results', () => {
 
   it('a report answered without a code gives no code, not 0', async () => {
     build.platform.http.handler = () => jsonReply(200, { message: 'ok' });
-    expect(await BuddyApi.buddyDeclareApi('RPT_SPAM', 'U0002')).toBeUndefined();
+    expect(await BuddyApi.buddyDeclareApi('BUDDY_COMM', 'U0002')).toBeUndefined();
   });
 
   it.each([

@@ -149,9 +149,9 @@ describe('request bodies carry every key, in order, absent values as null', () =
     ],
     [
       'a candidate report',
-      () => BuddyApi.buddyDeclareApi('RPT_FAKE', 'U0002'),
+      () => BuddyApi.buddyDeclareApi('BUDDY_FAKE', 'U0002'),
       `${base}/buddy/internal/v1/declare/buddy`,
-      '{"targetIdentityId":"U0002","declareType":"DECLARE_REPORT","reportType":"REPORT_BUDDY","itemCd":"RPT_FAKE"}',
+      '{"targetIdentityId":"U0002","declareType":"DECLARE_REPORT","reportType":"REPORT_BUDDY","itemCd":"BUDDY_FAKE"}',
     ],
     [
       'a request delete',

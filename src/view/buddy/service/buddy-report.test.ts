@@ -46,9 +46,9 @@ describe('reporting a candidate', () => {
   it('confirmed: reaches the gateway, thanks the member, and only "Okay" moves on', async () => {
     const onDone = vi.fn();
     const ui = fakeUi('Report');
-    await reportForReason('RPT_FAKE', { targetIdentityId: 'U0003', params: { id: 'U0003' }, onDone }, ui);
+    await reportForReason('BUDDY_FAKE', { targetIdentityId: 'U0003', params: { id: 'U0003' }, onDone }, ui);
     expect(build.gateway.store.declarations.map((d) => [d.fromId, d.targetId, d.itemCd, d.reportType])).toEqual([
-      ['U0002', 'U0003', 'RPT_FAKE', 'REPORT_BUDDY'],
+      ['U0002', 'U0003', 'BUDDY_FAKE', 'REPORT_BUDDY'],
     ]);
     expect(ui.shown).toEqual([`confirm: ${reportQuestion} [Report]`, `alert: ${reportThanks} [Okay]`]);
     expect(onDone).not.toHaveBeenCalled();
