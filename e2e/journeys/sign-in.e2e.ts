@@ -48,6 +48,8 @@ describe('signing in by e-mail', () => {
     await signIn(page, demoMember.email, demoMember.password);
     await page.getByTestId('tab-page-discovery').waitFor();
     assert.equal(await page.getByTestId('bottom-app-bar').isVisible(), true);
+    // Discovery shows its first candidate's card.
+    await page.locator('.buddy-pager-page:not([inert]) [data-testid="buddy-item"]').first().waitFor();
     // The whole stack was replaced: nothing of the sign-in is left to go back to.
     await routeLayer(page, '/Sign').waitFor({ state: 'detached' });
     await page.getByPlaceholder('Enter email').waitFor({ state: 'detached' });
