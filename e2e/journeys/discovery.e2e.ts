@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { BrowserContext, Page, Response } from 'playwright-core';
 import { asObject, optObjectList, optString, parseJson } from '../../src/repository/common/context/json-read';
 import { gatewayUrl } from '../support/addresses';
 import { openApp } from '../support/app-page';
-import { launchChromium, newPhone } from '../support/chromium';
+import { newPhone, sharedBrowser } from '../support/chromium';
 import { collectionDocuments, eventually, setMatchesLeft } from '../support/firebase-stand-in';
 import { resignWithRealClock, signInSeededMember } from '../support/stand-in';
 
@@ -42,20 +42,11 @@ async function batchGenders(response: Response): Promise<string[]> {
 }
 
 describe('discovery', () => {
-  let browser: Browser;
-  const phones: BrowserContext[] = [];
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    for (const phone of phones) await phone.close();
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
-  async function phone(): Promise<BrowserContext> {
-    const made = await newPhone(browser);
-    phones.push(made);
-    return made;
+  // Phones close with the browser after the journeys.
+  function phone(): Promise<BrowserContext> {
+    return newPhone(browser());
   }
 
   it('shows a card with its photos, and a skip moves on to the next candidate', async () => {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl } from '../support/addresses';
-import { launchChromium, newPhone } from '../support/chromium';
+import { newPhone, sharedBrowser } from '../support/chromium';
 import { customToken, eventually, listenerCount } from '../support/firebase-stand-in';
 
 declare global {
@@ -29,18 +29,12 @@ async function signedInPhone(browser: Browser, identityId: string): Promise<{ pa
 }
 
 describe('two members on the Firestore hub', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it("sees the other's write live, and the listener ends when the page closes", { timeout: 60_000 }, async () => {
     const writer = `e2e-${randomUUID()}`;
     const reader = `e2e-${randomUUID()}`;
-    const [a, b] = await Promise.all([signedInPhone(browser, writer), signedInPhone(browser, reader)]);
+    const [a, b] = await Promise.all([signedInPhone(browser(), writer), signedInPhone(browser(), reader)]);
 
     await b.page.evaluate((reader) => {
       const seen: string[][] = [];
@@ -73,7 +67,7 @@ describe('two members on the Firestore hub', () => {
   });
 
   it('refuses a page whose custom token the gateway did not issue', { timeout: 60_000 }, async () => {
-    const phone = await newPhone(browser);
+    const phone = await newPhone(browser());
     const page = await phone.newPage();
     await page.goto(appUrl);
     await page.waitForFunction(() => window.__lomaruDev !== undefined);

@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 import { appUrl, gatewayUrl } from '../support/addresses';
 import { signature } from '../support/stand-in';
-import { launchChromium, newPhone } from '../support/chromium';
+import { newPhone, sharedBrowser } from '../support/chromium';
 
 describe('the app reaches its gateway', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('makes a signed update check that the stand-in verifies and answers', async () => {
-    const phone = await newPhone(browser);
+    const phone = await newPhone(browser());
     const page = await phone.newPage();
     const isCheck = (url: string) => url.includes('/common/v1/app/update/check?');
     const signed = page.waitForRequest((request) => isCheck(request.url()) && request.method() === 'GET');

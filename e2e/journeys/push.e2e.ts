@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { before, describe, it } from 'node:test';
 import { BuddyApi } from '../../src/repository/api/buddy-api';
 import { ChatApi } from '../../src/repository/api/chat-api';
 import { MembershipApi } from '../../src/repository/api/membership-api';
@@ -8,7 +7,7 @@ import { SessionContext } from '../../src/repository/common/context/session-cont
 import { BuddyModel } from '../../src/repository/model/buddy-model';
 import { memberPassword } from '../support/addresses';
 import { openApp, routeLayer } from '../support/app-page';
-import { launchChromium, newPhone } from '../support/chromium';
+import { newPhone, sharedBrowser } from '../support/chromium';
 import { eventually, listenerCount } from '../support/firebase-stand-in';
 import { bindNodeApp } from '../support/node-app';
 import { signInSeededMember } from '../support/stand-in';
@@ -59,19 +58,13 @@ async function openRoom(
 }
 
 describe('a chat push', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it("reaches the partner's phone in the foreground, and its tap opens the room", { timeout: 60_000 }, async () => {
     const session = await signInSeededMember(Number(partner.slice(-2)));
     const { roomId, queueSeq, senderToken } = await openRoom(session.accessToken);
 
-    const phone = await newPhone(browser);
+    const phone = await newPhone(browser());
     const page = await openApp(phone, { session });
     await page.getByTestId('tab-page-discovery').waitFor();
     // Once its two unread listeners run, the page is signed in to Firebase: pushes reach it.

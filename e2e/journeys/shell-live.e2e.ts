@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl } from '../support/addresses';
 import { routeLayer, storeSessionOnDevice } from '../support/app-page';
-import { launchChromium, newPhone } from '../support/chromium';
+import { newPhone, sharedBrowser } from '../support/chromium';
 import { putDocument } from '../support/firebase-stand-in';
 import { signInSeededMember } from '../support/stand-in';
 
@@ -54,14 +54,8 @@ async function serveRemoteConfig(page: Page, values: Record<string, string>): Pr
 }
 
 describe('the shell on live data', () => {
-  let browser: Browser;
+  const browser = sharedBrowser();
   let phone: BrowserContext;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
 
   it('lights the chat tab and sets the badge to 5 for three unread rooms and two unseen requests', async () => {
     const session = await signInSeededMember(53);
@@ -75,7 +69,7 @@ describe('the shell on live data', () => {
       putDocument(`UserQueues/${me}/QueueInfo/U0003@902`, { viewYn: 'N' }),
       putDocument(`UserQueues/${me}/QueueInfo/U0004@903`, { viewYn: 'Y' }),
     ]);
-    phone = await newPhone(browser);
+    phone = await newPhone(browser());
     const page = await phone.newPage();
     await recordBadge(page);
     await storeSessionOnDevice(page, session);
@@ -90,7 +84,7 @@ describe('the shell on live data', () => {
     { timeout: 60_000 },
     async () => {
       const session = await signInSeededMember(54);
-      phone = await newPhone(browser);
+      phone = await newPhone(browser());
       const page = await phone.newPage();
       // The page's clock runs from the real now: the stand-in refuses requests signed at another time.
       const now = Date.now();

@@ -1,23 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { BrowserContext } from 'playwright-core';
 import { appUrl } from '../support/addresses';
 import { openApp, pressBack, routeLayer } from '../support/app-page';
-import { launchChromium, newPhone } from '../support/chromium';
+import { newPhone, sharedBrowser } from '../support/chromium';
 import { signInSeededMember } from '../support/stand-in';
 
 describe('the app shell', () => {
-  let browser: Browser;
+  const browser = sharedBrowser();
   let phone: BrowserContext;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
 
   async function freshPhone(): Promise<BrowserContext> {
-    phone = await newPhone(browser);
+    phone = await newPhone(browser());
     return phone;
   }
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 import { demoMember } from '../../local-backend/seed/accounts';
 import { readDevSettings } from '../../local-backend/settings';
 import { openApp, routeLayer } from '../support/app-page';
-import { launchChromium, newPhone } from '../support/chromium';
+import { newPhone, sharedBrowser } from '../support/chromium';
 
 const storagePrefix = 'capacitor-storage_';
 
@@ -29,17 +29,11 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 }
 
 describe('signing in by e-mail', () => {
-  let browser: Browser;
+  const browser = sharedBrowser();
   let phone: BrowserContext;
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
 
   async function freshPage(): Promise<Page> {
-    phone = await newPhone(browser);
+    phone = await newPhone(browser());
     return openApp(phone);
   }
 

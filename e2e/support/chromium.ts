@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; the tests never download a browser. */
@@ -39,4 +40,22 @@ export function newPhone(browser: Browser): Promise<BrowserContext> {
     locale: 'en-US',
     timezoneId: 'Asia/Seoul',
   });
+}
+
+/**
+ * One browser for the journeys of a file: launched before them and closed, with every phone
+ * opened on it, after them. Call it inside the file's `describe`; the result gives the browser.
+ */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is launched before the journeys run');
+    return browser;
+  };
 }
