@@ -25,11 +25,7 @@ chromium:
 	fi
 
 dev: deps
-	@trap 'kill 0' INT TERM EXIT; \
-	npm run --silent backend & \
-	npx vite --mode development --host 127.0.0.1 --port 5173 --strictPort & \
-	sleep 2; echo; echo "  Open http://127.0.0.1:5173/ (a phone-sized window shows it as members see it)"; echo; \
-	wait
+	@bash scripts/dev.sh
 
 backend: deps
 	npm run --silent backend
