@@ -1,6 +1,7 @@
 import { platform } from '../../../platform/registry';
 import type { HttpReply, HttpRequest, HttpTransport, MultipartFile } from '../../../platform/ports';
 import { Context } from './context';
+import { toJsonBody } from './json-read';
 import { type HeaderEntries, signedHeaders } from './request-signature';
 import { SessionContext } from './session-context';
 
@@ -71,7 +72,7 @@ export class HttpGlobal {
 
   /** Builds, without sending, a DELETE whose body is the JSON text of `map`. */
   async deleteInternal(url: string, map: Readonly<Record<string, unknown>>): Promise<PreparedRequest> {
-    const body = JSON.stringify(map, (_key, value: unknown) => (value === undefined ? null : value));
+    const body = toJsonBody(map);
     return new PreparedRequest(this._transport, this._wire('DELETE', url, this.authHeaders, undefined, body));
   }
 
