@@ -34,6 +34,8 @@ function moveDocumentsToFileServer(filePath: string): void {
  * journey in parallel (one browser per file) and stops the servers again.
  */
 const root = fileURLToPath(new URL('..', import.meta.url));
+// `npx tsx e2e/run.ts chat sign-in` runs only the journeys whose file names hold one of the words.
+const filters = process.argv.slice(2);
 const children: ChildProcess[] = [];
 
 function start(command: string, args: string[], name: string): ChildProcess {
@@ -90,8 +92,10 @@ async function main(): Promise<number> {
   await Promise.all([waitFor(gatewayUrl), waitFor(appUrl), waitFor(`${hubHttpUrl}/remote-config`)]);
   const journeys = readdirSync(new URL('./journeys/', import.meta.url))
     .filter((name) => name.endsWith('.e2e.ts'))
+    .filter((name) => filters.length === 0 || filters.some((filter) => name.includes(filter)))
     .map((name) => `e2e/journeys/${name}`);
-  const concurrency = String(Math.max(2, Math.min(8, availableParallelism() - 1)));
+  const concurrency =
+    process.env.E2E_CONCURRENCY ?? String(Math.max(2, Math.min(8, availableParallelism() - 1)));
   return run(process.execPath, [
     '--import',
     'tsx',
