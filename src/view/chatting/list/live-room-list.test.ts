@@ -43,11 +43,8 @@ function profileReplies(...replies: Array<'refused' | 'no answer' | 'empty'>): v
 }
 
 function open(reports: boolean[] = []) {
-  const list = new LiveRoomList(
-    build.platform.firestore.collection(entries).orderBy('lastMessageCreDt', 'desc'),
-    (hasRooms) => reports.push(hasRooms),
-  );
-  list.start();
+  const list = new LiveRoomList(build.platform.firestore.collection(entries).orderBy('lastMessageCreDt', 'desc'));
+  list.start((hasRooms) => reports.push(hasRooms));
   return list;
 }
 const names = (list: LiveRoomList) =>

@@ -31,18 +31,25 @@ export class LiveRoomList {
   private _stop: Unsubscribe | undefined;
   private _disposed = false;
 
-  constructor(
-    private readonly _query: Query,
-    /** Told after every handled snapshot whether the list holds a room. */
-    private readonly _onChanged: (hasRooms: boolean) => void = () => undefined,
-  ) {}
+  private _onChanged: (hasRooms: boolean) => void = () => undefined;
+
+  constructor(private readonly _query: Query) {}
 
   get state(): RoomListState {
     return this.view.value;
   }
 
-  start(): void {
-    if (this._stop || this._disposed) return;
+  /**
+   * Starts the query; `onChanged` is told after every handled snapshot whether the list holds a
+   * room. After `dispose` a new start begins afresh (a view shown again).
+   */
+  start(onChanged: (hasRooms: boolean) => void = () => undefined): void {
+    if (this._stop) return;
+    this._onChanged = onChanged;
+    this._disposed = false;
+    this._rooms = [];
+    this._pending = [];
+    this._needProfile = false;
     this._stop = this._query.onSnapshot((snapshot) => {
       const changes = snapshot.docChanges().map(roomChangeOf);
       this._rooms = applyRoomChanges(this._rooms, changes);
