@@ -13,6 +13,7 @@ import type {
   HttpTransport,
   LocalNotifications,
   Messaging,
+  PhotoPicker,
   Preferences,
   RemoteConfig,
   SecureStorage,
@@ -39,6 +40,7 @@ export interface Platform {
   badge: AppBadge;
   localNotifications: LocalNotifications;
   toast: SystemToast;
+  photoPicker: PhotoPicker;
 }
 
 /** The Firebase side of the platform, which each build takes from its own place. */

@@ -15,6 +15,7 @@ import { MemoryFirebaseCore } from './memory-firebase-core';
 import { MemoryHttpTransport } from './memory-http-transport';
 import { MemoryLocalNotifications } from './memory-local-notifications';
 import { MemoryMessaging } from './memory-messaging';
+import { MemoryPhotoPicker } from './memory-photo-picker';
 import { MemoryPreferences } from './memory-preferences';
 import { MemoryRemoteConfig } from './memory-remote-config';
 import { MemorySecureStorage } from './memory-secure-storage';
@@ -40,6 +41,7 @@ export interface MemoryPlatform extends Platform {
   badge: MemoryAppBadge;
   localNotifications: MemoryLocalNotifications;
   toast: MemoryToast;
+  photoPicker: MemoryPhotoPicker;
 }
 
 export interface MemoryPlatformOptions {
@@ -70,5 +72,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     badge: new MemoryAppBadge(),
     localNotifications: new MemoryLocalNotifications(),
     toast: new MemoryToast(),
+    photoPicker: new MemoryPhotoPicker(),
   };
 }
