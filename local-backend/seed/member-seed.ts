@@ -187,7 +187,7 @@ export function seedMembers(options: SeedOptions): Member[] {
       teaching.push({ languageSeq: english, levelCd: pick(next, levels.slice(1)) });
     const taught = new Set(teaching.map((t) => t.languageSeq));
     const learnable = widelyLearnt.filter((seq) => !taught.has(seq));
-    const learning = distinct(next, 1 + (i % 2), learnable).map((languageSeq) => ({
+    const learning: MemberLanguage[] = distinct(next, 1 + (i % 2), learnable).map((languageSeq) => ({
       languageSeq,
       levelCd: pick(next, levels.slice(0, 2)),
     }));
