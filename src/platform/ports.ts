@@ -392,3 +392,34 @@ export interface LocalNotifications {
    */
   onTap(listener: (extra: LocalNotificationExtra) => void): Unsubscribe;
 }
+
+/** Where a photo comes from: a new shot or the device's gallery. */
+export type PhotoSource = 'camera' | 'gallery';
+
+/** The state of the permission a photo source needs; "limited" photo access counts as granted. */
+export type PhotoPermission = 'granted' | 'denied' | 'prompt';
+
+/** One picked photo: where it lies, its type when the platform says, and its bytes. */
+export interface PickedPhoto {
+  /** A path or file name; the photo's name and image type are read from its end. */
+  readonly path: string;
+  /** The type the platform reports ("image/png"), when it reports one. */
+  readonly contentType?: string;
+  /** Fails when the file can no longer be read. */
+  read(): Promise<Blob>;
+}
+
+/**
+ * The platform's photo picker. The camera needs the camera permission, the gallery the photos
+ * permission; a browser needs none (its file chooser asks nobody).
+ */
+export interface PhotoPicker {
+  checkPermission(source: PhotoSource): Promise<PhotoPermission>;
+  /** Asks the member; answers the state afterwards. */
+  requestPermission(source: PhotoSource): Promise<PhotoPermission>;
+  /**
+   * Opens the picker for one photo: null when the member closed it without one. Fails when the
+   * picker cannot open (no camera, access refused by the system).
+   */
+  pick(source: PhotoSource): Promise<PickedPhoto | null>;
+}

@@ -15,6 +15,7 @@ import type {
   LinkOpener,
   LocalNotifications,
   Messaging,
+  PhotoPicker,
   Preferences,
   RemoteConfig,
   SecureStorage,
@@ -43,6 +44,7 @@ export interface Platform {
   badge: AppBadge;
   localNotifications: LocalNotifications;
   toast: SystemToast;
+  photoPicker: PhotoPicker;
 }
 
 /** The Firebase side of the platform, which each build takes from its own place. */

@@ -17,6 +17,7 @@ import { MemoryHttpTransport } from './memory-http-transport';
 import { MemoryLinkOpener } from './memory-link-opener';
 import { MemoryLocalNotifications } from './memory-local-notifications';
 import { MemoryMessaging } from './memory-messaging';
+import { MemoryPhotoPicker } from './memory-photo-picker';
 import { MemoryPreferences } from './memory-preferences';
 import { MemoryRemoteConfig } from './memory-remote-config';
 import { MemorySecureStorage } from './memory-secure-storage';
@@ -44,6 +45,7 @@ export interface MemoryPlatform extends Platform {
   badge: MemoryAppBadge;
   localNotifications: MemoryLocalNotifications;
   toast: MemoryToast;
+  photoPicker: MemoryPhotoPicker;
 }
 
 export interface MemoryPlatformOptions {
@@ -76,5 +78,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     badge: new MemoryAppBadge(),
     localNotifications: new MemoryLocalNotifications(),
     toast: new MemoryToast(),
+    photoPicker: new MemoryPhotoPicker(),
   };
 }
