@@ -1,3 +1,4 @@
+import { seedDemoChats } from './chat/chat-seed';
 import { serveFiles } from './file-server';
 import { serveFirebase } from './firebase/firebase-server';
 import { createGateway } from './gateway/gateway';
@@ -10,6 +11,8 @@ import { readDevSettings } from './settings';
 const settings = readDevSettings();
 const store = createStore({ memberPassword: settings.memberPassword, fixedCode: settings.fixedCode });
 const gateway = createGateway({ signingKey: settings.signingKey, store });
+// The demo member has chats at once: rooms with history, a read mark and unread messages.
+await seedDemoChats(store, demoMember.identityId, Date.now());
 
 serveGateway((request) => gateway.handle(request)).listen(settings.gatewayPort, settings.host, () => {
   console.log(`stand-in gateway on http://${settings.host}:${settings.gatewayPort}`);
