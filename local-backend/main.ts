@@ -3,6 +3,7 @@ import { serveFirebase } from './firebase/firebase-server';
 import { createGateway } from './gateway/gateway';
 import { serveGateway } from './node-server';
 import { demoMember } from './seed/accounts';
+import { seedDemoRequests } from './seed/demo-requests';
 import { createStore } from './seed/store';
 import { readDevSettings } from './settings';
 
@@ -10,6 +11,8 @@ import { readDevSettings } from './settings';
 const settings = readDevSettings();
 const store = createStore({ memberPassword: settings.memberPassword, fixedCode: settings.fixedCode });
 const gateway = createGateway({ signingKey: settings.signingKey, store });
+// Waiting requests for the demo member, so the chat tab has something to show.
+await seedDemoRequests(store);
 
 serveGateway((request) => gateway.handle(request)).listen(settings.gatewayPort, settings.host, () => {
   console.log(`stand-in gateway on http://${settings.host}:${settings.gatewayPort}`);
