@@ -119,7 +119,9 @@ describe('the request detail', () => {
   it('marks the request seen on opening, changing only viewYn', async () => {
     const request = waitingRequest();
     const path = `UserQueues/${me}/QueueInfo/${requester}@${request.queueSeq}`;
-    await build.gateway.store.firestore.doc(path).set({ queueSeq: request.queueSeq ?? 0, viewYn: 'N', firstName: 'Mina' });
+    await build.gateway.store.firestore
+      .doc(path)
+      .set({ queueSeq: request.queueSeq ?? 0, viewYn: 'N', firstName: 'Mina' });
     detail(request);
     await settle();
     expect((await build.gateway.store.firestore.doc(path).get()).data()).toEqual({
