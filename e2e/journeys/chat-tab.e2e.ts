@@ -6,7 +6,7 @@ import { SessionContext } from '../../src/repository/common/context/session-cont
 import { BuddyModel } from '../../src/repository/model/buddy-model';
 import { openApp } from '../support/app-page';
 import { newPhone, sharedBrowser } from '../support/chromium';
-import { collectionDocuments, eventually, listenerCount } from '../support/firebase-stand-in';
+import { collectionDocuments, eventually, listenerCount, putDocument } from '../support/firebase-stand-in';
 import { bindNodeApp } from '../support/node-app';
 import { signInSeededMember } from '../support/stand-in';
 
@@ -192,6 +192,41 @@ describe('the chat tab', () => {
       await pageB.close();
       await eventually(() => listenerCount(a), 0);
       await eventually(() => listenerCount(b), 0);
+    },
+  );
+
+  it(
+    'stops reading the chat store once a room tap finds the session ended elsewhere',
+    { timeout: 60_000 },
+    async () => {
+      const member = 'U0059';
+      await putDocument(`UserRooms/${member}/RoomInfo/e2e-session-room`, {
+        roomId: 'e2e-session-room',
+        queueSeq: 1,
+        targetUid: 'U0002',
+        messageNotReadCnt: 0,
+        lastMessage: 'See you tomorrow',
+        lastMessageCreDt: Date.now(),
+        creId: member,
+        creDt: Date.now(),
+      });
+      const phone = await newPhone(browser());
+      const page = await openApp(phone, { session: await signInSeededMember(59) });
+      await openChatTab(page);
+      const row = page.getByTestId('chat-room-row');
+      await row.waitFor();
+      if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: `${process.env.E2E_SCREENSHOTS}/chat-tab.png` });
+      // The tab layout's two counts, the strip and the room list.
+      await eventually(() => listenerCount(member), 4);
+
+      // A sign-in on another device ends this one's session at the gateway.
+      await signInSeededMember(59);
+      await row.click();
+      await page.getByText('다른 기기에서 로그인 되었습니다').waitFor();
+      await row.waitFor({ state: 'detached' });
+      await page.getByTestId('tab-page-chat').waitFor();
+      await eventually(() => listenerCount(member), 0);
+      await phone.close();
     },
   );
 });
