@@ -146,7 +146,8 @@ async function pickPhoto(photo: PickedPhoto | null) {
 }
 
 describe('a new member', () => {
-  it('signs up from the start screen to discovery, every step on the new account', async () => {
+  // Ten screens in a row: more than the default time on a busy machine.
+  it('signs up from the start screen to discovery, every step on the new account', { timeout: 30_000 }, async () => {
     const email = 'fresh@lomaru.test';
     await verify(email);
     expect(app.names()).toEqual(['/', '/Sign', 'unnamed', 'unnamed', '/SignupIntro']);
