@@ -99,7 +99,7 @@ describe('my page', () => {
     const before = (await edit.getByTestId('my-profile-question').textContent()) ?? '';
     await edit.getByRole('button', { name: 'Edit icebreaker' }).click();
     const icebreaker = top(page, '/MyProfileIce');
-    const question = icebreaker.getByTestId('icebreaker-question').filter({ hasNotText: before }).first();
+    const question = icebreaker.locator('.icebreaker-card').filter({ hasNotText: before }).first();
     const chosen = (await question.textContent()) ?? '';
     await question.click();
     await done(icebreaker);
@@ -110,14 +110,13 @@ describe('my page', () => {
     await edit.getByRole('button', { name: 'Edit passions' }).click();
     const passions = top(page, '/MyProfilePass');
     const counter = passions.getByTestId('passion-counter');
-    const chips = passions.getByTestId('passion-chip');
-    await chips.first().waitFor();
-    const chosenChips = () => passions.locator('[data-testid="passion-chip"][aria-pressed="true"]');
+    await passions.locator('.passion-chips .kit-fill-chip').first().waitFor();
+    const chosenChips = () => passions.locator('.passion-chips .kit-fill-chip.is-selected');
     while ((await chosenChips().count()) > 4) await chosenChips().first().click();
     assert.equal(await counter.textContent(), '(4/10)');
     await done(passions);
     await passions.page().getByText('Please choose at least 5 passions').waitFor();
-    const free = () => passions.locator('[data-testid="passion-chip"][aria-pressed="false"]');
+    const free = () => passions.locator('.passion-chips .kit-fill-chip:not(.is-selected)');
     while ((await chosenChips().count()) < 10) await free().first().click();
     assert.equal(await counter.textContent(), '(10/10)');
     await free().first().click();
@@ -206,7 +205,8 @@ describe('my page', () => {
     const editor = page.getByTestId('edit-learning');
     await editor.getByText('Learning Language').waitFor();
     await editor.locator('[data-key="languageLimitDropBox1"]').getByText('Czech').waitFor();
-    await choosePair(editor, 1, 'English', 'Intermediate');
+    // member50 teaches English and Spanish, which the gateway would refuse as a learning language.
+    await choosePair(editor, 1, 'Korean', 'Intermediate');
     await done(editor);
     await editor.waitFor({ state: 'detached' });
     await page.locator('.buddy-pager-page:not([inert]) [data-testid="buddy-page"]').waitFor();
