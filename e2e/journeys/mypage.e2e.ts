@@ -78,7 +78,6 @@ describe('my page', () => {
     const page = await openApp(await newPhone(browser()), { session: await signInSeededMember(48) });
     const myPage = await openMyPage(page);
     assert.match((await myPage.getByTestId('mypage-name').textContent()) ?? '', /^\S+, \d+$/);
-
     await saveLanguages(page, 'TEACHING', 'Danish', 'Advanced');
     await myPage.getByRole('button', { name: 'TEACHING' }).getByText('Danish').waitFor();
 

@@ -60,7 +60,12 @@ export function LanguageEditor({ kind, onDone }: { kind: LanguageKind; onDone: (
         {state.loaded ? (
           <div
             className="mypage-language-form"
-            onClick={(event) => event.target === event.currentTarget && form.closeLists()}
+            onClick={(event) => {
+              if (event.target !== event.currentTarget) return;
+              form.closeLists();
+              // Closes the keyboard a search field may have opened.
+              if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            }}
           >
             <div ref={language1}>
               <LanguageLimitDropBox
