@@ -125,7 +125,7 @@ function screenUi(views: ScreenViews): BuddyScreenUi {
     },
     pushEditLearning(onSaved) {
       const navigator = views.navigator;
-      const route = new PageRoute({ build: () => <EditLearning onSaved={onSaved} /> });
+      const route = new PageRoute({ build: () => <EditLearning onDone={onSaved} /> });
       void navigator.push(route);
       return () => closeRoute(navigator, route);
     },
