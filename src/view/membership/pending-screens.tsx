@@ -1,7 +1,7 @@
 /**
- * Temporary screens at the places the start and sign-in screens lead to, until the sign-up,
- * phone sign-in, password recovery and resume screens are built. Each says what will be there
- * and offers the way back.
+ * Temporary screens at the places the start and sign-in screens lead to, until the sign-up and
+ * resume screens are built. Each says what will be there and offers the way back. The phone
+ * sign-in and the password recovery are built and handed on from here.
  */
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
@@ -47,13 +47,8 @@ export function JoinEmailScreen() {
   );
 }
 
-export function LoginPhoneScreen() {
-  return <PendingScreen title="Sign In with Phone Number" testId="pending-login-phone" />;
-}
-
-export function RecoverPasswordScreen() {
-  return <PendingScreen title="Recover Password" testId="pending-recover-password" />;
-}
+export { LoginPhoneScreen } from './login/login-phone-screen';
+export { RecoverPasswordScreen } from './login/recover-password-screen';
 
 /** The resume of an unfinished sign-up; it will carry on from the last completed step with the token. */
 export function ProfileProgressInfo({ joinLevelCd }: { joinLevelCd: string | undefined; token: TokenModel }) {
