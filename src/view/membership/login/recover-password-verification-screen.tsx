@@ -1,5 +1,5 @@
 import { IonContent, IonFooter } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { PageRoute } from '../../../navigation/app-route';
 import { useCurrentRoute, useNavigator } from '../../../navigation/route-context';
 import { AppBarWidget } from '../../widget/app-bar-widget';
@@ -16,7 +16,9 @@ import { setOverlay } from './screen-state';
 import { ResetPasswordScreen } from './reset-password-screen';
 import './recover-password.css';
 
-function closeKeyboard(): void {
+/** A tap on the body outside the code cells closes the keyboard. */
+function closeKeyboardOutsideFields(event: MouseEvent<HTMLElement>): void {
+  if (event.target instanceof Element && event.target.closest('input, ion-input-otp')) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
@@ -72,7 +74,7 @@ function RecoverPasswordVerificationBody({ email }: { email: string }) {
     <>
       {AppBarWidget.bgModule({ leading: AppBarWidget.leadingBackModule(kit) })}
       <IonContent>
-        <div className="recover-password-verification" onClick={closeKeyboard}>
+        <div className="recover-password-verification" onClick={closeKeyboardOutsideFields}>
           {joinTitle1('Check Your Email')}
           <div className="recover-password-code">
             <InputEmailCode email={email} onChanged={setCode} onResend={resend} />
