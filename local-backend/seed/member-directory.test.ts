@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emptyProfile } from './accounts';
+import { searchCandidates } from '../discovery/candidate-search';
+import { demoMember, emptyProfile } from './accounts';
 import { allMembers, isActive, memberOf, resignYnOf } from './member-directory';
 import { createStore } from './store';
 
@@ -43,6 +44,17 @@ describe('members of the stand-in', () => {
     expect(new Set(members.map((m) => m.gender))).toEqual(new Set(['M', 'F']));
     expect(members.every((m) => m.images.length >= 2 && store.accounts.has(m.identityId))).toBe(true);
     expect(store.images.serve(members[0]?.images[0]?.imageUrl ?? '')?.contentType).toBe('image/png');
+  });
+
+  it('offers the demo member more than a day of candidates, each teaching a language the demo member learns', () => {
+    const store = createStore({ now });
+    const demo = memberOf(store, demoMember.identityId, now);
+    if (!demo) throw new Error('no demo member');
+    const outcome = searchCandidates(store, demo, { levels: null, genders: null, startAge: 17, endAge: 80 }, now, 1);
+    if (outcome.code !== 0) throw new Error(`no candidates: ${outcome.code}`);
+    expect(outcome.candidates.length).toBeGreaterThanOrEqual(30);
+    const learnt = new Set(demo.learning.map((l) => l.languageSeq));
+    expect(outcome.candidates.every((c) => learnt.has(c.languageSeq))).toBe(true);
   });
 
   it('takes in a sign-up once its last step is done, with its sign-up photo', () => {

@@ -3,9 +3,11 @@ import { bundledSettings } from '../repository/common/context/build-settings';
 import { CapacitorAppBadge } from './capacitor/capacitor-app-badge';
 import { CapacitorAppLifecycle } from './capacitor/capacitor-app-lifecycle';
 import { CapacitorAppPackage } from './capacitor/capacitor-app-package';
+import { CapacitorClipboard } from './capacitor/capacitor-clipboard';
 import { CapacitorConnectivity } from './capacitor/capacitor-connectivity';
 import { CapacitorDevice } from './capacitor/capacitor-device';
 import { CapacitorExternalBrowser } from './capacitor/capacitor-external-browser';
+import { CapacitorLinkOpener } from './capacitor/capacitor-link-opener';
 import { CapacitorLocalNotifications } from './capacitor/capacitor-local-notifications';
 import { CapacitorPhotoPicker } from './capacitor/capacitor-photo-picker';
 import { CapacitorToast } from './capacitor/capacitor-toast';
@@ -40,6 +42,8 @@ export async function choosePlatform(): Promise<Platform> {
     connectivity: new CapacitorConnectivity(),
     lifecycle: new CapacitorAppLifecycle(),
     externalBrowser: new CapacitorExternalBrowser(),
+    linkOpener: new CapacitorLinkOpener(),
+    clipboard: new CapacitorClipboard(),
     badge: new CapacitorAppBadge(),
     localNotifications: localNotificationsOfDevice(),
     // The plugin's own web fallback needs a package the app does not ship; in a browser the

@@ -295,6 +295,8 @@ export interface AppLifecycle {
   onBackButton(handler: () => void): Unsubscribe;
   /** The app came back to the foreground. */
   onResume(handler: () => void): Unsubscribe;
+  /** The app left the foreground (another app, the home screen, the screen locked). */
+  onPause(handler: () => void): Unsubscribe;
   /** Closes the app. */
   exitApp(): Promise<void>;
 }
@@ -302,6 +304,22 @@ export interface AppLifecycle {
 /** Hands an address to the system to open outside the app (store pages, forms). */
 export interface ExternalBrowser {
   open(url: string): Promise<void>;
+}
+
+/**
+ * Hands an address to the system to open in the app that serves it (the browser for a web
+ * address, the mail program for a "mailto:" address).
+ */
+export interface LinkOpener {
+  /** Whether some app of the device can open the address. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens it; fails when no app takes it. */
+  open(url: string): Promise<void>;
+}
+
+/** The system clipboard, for text. */
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
 }
 
 /** The number on the app icon. */

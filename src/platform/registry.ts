@@ -3,6 +3,7 @@ import type {
   AppBadge,
   AppLifecycle,
   AppPackage,
+  Clipboard,
   Connectivity,
   Crashlytics,
   DeviceInfo,
@@ -11,6 +12,7 @@ import type {
   FirebaseCore,
   Firestore,
   HttpTransport,
+  LinkOpener,
   LocalNotifications,
   Messaging,
   PhotoPicker,
@@ -37,6 +39,8 @@ export interface Platform {
   connectivity: Connectivity;
   lifecycle: AppLifecycle;
   externalBrowser: ExternalBrowser;
+  linkOpener: LinkOpener;
+  clipboard: Clipboard;
   badge: AppBadge;
   localNotifications: LocalNotifications;
   toast: SystemToast;

@@ -6,6 +6,7 @@ import { MemoryAnalytics } from './memory-analytics';
 import { MemoryAppBadge } from './memory-app-badge';
 import { MemoryAppLifecycle } from './memory-app-lifecycle';
 import { MemoryAppPackage } from './memory-app-package';
+import { MemoryClipboard } from './memory-clipboard';
 import { MemoryConnectivity } from './memory-connectivity';
 import { MemoryCrashlytics } from './memory-crashlytics';
 import { MemoryDevice } from './memory-device';
@@ -13,6 +14,7 @@ import { MemoryExternalBrowser } from './memory-external-browser';
 import { MemoryFirebaseAuth } from './memory-firebase-auth';
 import { MemoryFirebaseCore } from './memory-firebase-core';
 import { MemoryHttpTransport } from './memory-http-transport';
+import { MemoryLinkOpener } from './memory-link-opener';
 import { MemoryLocalNotifications } from './memory-local-notifications';
 import { MemoryMessaging } from './memory-messaging';
 import { MemoryPhotoPicker } from './memory-photo-picker';
@@ -38,6 +40,8 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   lifecycle: MemoryAppLifecycle;
   externalBrowser: MemoryExternalBrowser;
+  linkOpener: MemoryLinkOpener;
+  clipboard: MemoryClipboard;
   badge: MemoryAppBadge;
   localNotifications: MemoryLocalNotifications;
   toast: MemoryToast;
@@ -69,6 +73,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     connectivity: new MemoryConnectivity(),
     lifecycle: new MemoryAppLifecycle(),
     externalBrowser: new MemoryExternalBrowser(),
+    linkOpener: new MemoryLinkOpener(),
+    clipboard: new MemoryClipboard(),
     badge: new MemoryAppBadge(),
     localNotifications: new MemoryLocalNotifications(),
     toast: new MemoryToast(),
