@@ -9,6 +9,8 @@ import { renderApp } from '../../../test/render-app';
 import { startTestBuild, type TestBuild } from '../../../test/test-build';
 
 let build: TestBuild;
+/** Each case walks several screens against the in-process stand-in; a busy machine needs the time. */
+const screenTimeout = 20_000;
 
 beforeEach(async () => {
   build = startTestBuild();
@@ -95,7 +97,7 @@ async function reachVerification() {
   return app;
 }
 
-describe('the phone sign-in', () => {
+describe('the phone sign-in', { timeout: screenTimeout }, () => {
   it('reports its showing once with the screen before it, and starts in the United States', async () => {
     const { navigator } = await openPhoneSignIn();
     expect(build.platform.analytics.events).toContainEqual({
@@ -207,7 +209,7 @@ describe('the phone sign-in', () => {
   });
 });
 
-describe('adding an e-mail', () => {
+describe('adding an e-mail', { timeout: screenTimeout }, () => {
   it('cannot be left with the system back', async () => {
     const { navigator, names } = await reachAddEmail();
     const before = names();

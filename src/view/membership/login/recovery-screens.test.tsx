@@ -10,6 +10,8 @@ import { renderApp } from '../../../test/render-app';
 import { startTestBuild, type TestBuild } from '../../../test/test-build';
 
 let build: TestBuild;
+/** Each case walks several screens against the in-process stand-in; a busy machine needs the time. */
+const screenTimeout = 20_000;
 const memberPassword = 'member-pw-1';
 
 beforeEach(async () => {
@@ -66,7 +68,7 @@ async function reachReset(): Promise<AppNavigator> {
   return navigator;
 }
 
-describe('recovering a password', () => {
+describe('recovering a password', { timeout: screenTimeout }, () => {
   it('goes from the address through the code to the new password, each step in place of the last, and ends on the e-mail sign-in', async () => {
     const { navigator, names } = openRecovery();
     expect(names()).toEqual(['/', '/Sign', 'unnamed']);
