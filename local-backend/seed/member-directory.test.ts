@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { emptyProfile } from './accounts';
+import { searchCandidates } from '../discovery/candidate-search';
+import { demoMember, emptyProfile } from './accounts';
 import { allMembers, isActive, memberOf, resignYnOf } from './member-directory';
 import { createStore } from './store';
 
 const now = Date.UTC(2026, 2, 10);
+/** The sixty seeded members and the seeded accounts with a complete profile. */
+const seededCount = allMembers(createStore({ now }), now).length;
 
 function storeWithSignUp(joinLevelCd: 'JOIN_TEACHING' | 'JOIN_QUESTION') {
   const store = createStore({ now });
@@ -30,6 +33,10 @@ function storeWithSignUp(joinLevelCd: 'JOIN_TEACHING' | 'JOIN_QUESTION') {
 }
 
 describe('members of the stand-in', () => {
+  it('admits the complete phone-only and recovery accounts beside the sixty seeded members', () => {
+    expect(seededCount).toBe(62);
+  });
+
   it('seeds sixty members with several photos each, all of them with an account', () => {
     const store = createStore({ now });
     const members = [...store.members.values()];
@@ -39,19 +46,31 @@ describe('members of the stand-in', () => {
     expect(store.images.serve(members[0]?.images[0]?.imageUrl ?? '')?.contentType).toBe('image/png');
   });
 
+  it('offers the demo member more than a day of candidates, each teaching a language the demo member learns', () => {
+    const store = createStore({ now });
+    const demo = memberOf(store, demoMember.identityId, now);
+    if (!demo) throw new Error('no demo member');
+    const outcome = searchCandidates(store, demo, { levels: null, genders: null, startAge: 17, endAge: 80 }, now, 1);
+    if (outcome.code !== 0) throw new Error(`no candidates: ${outcome.code}`);
+    expect(outcome.candidates.length).toBeGreaterThanOrEqual(30);
+    const learnt = new Set(demo.learning.map((l) => l.languageSeq));
+    expect(outcome.candidates.every((c) => learnt.has(c.languageSeq))).toBe(true);
+  });
+
   it('takes in a sign-up once its last step is done, with its sign-up photo', () => {
     const store = storeWithSignUp('JOIN_QUESTION');
     const member = memberOf(store, 'U1001', now);
     expect(member).toMatchObject({ firstName: 'Noa', birthday: '01/02/2000', questionSeq: 4, showYn: 'Y' });
     expect(member?.images.map((i) => i.imageUrl)).toEqual(['profile/U1001/abc.jpg']);
     expect(allMembers(store, now)).toContain(member);
-    expect(new Set(allMembers(store, now).map((m) => m.userSeq)).size).toBe(61);
+    expect(new Set(allMembers(store, now).map((m) => m.userSeq)).size).toBe(seededCount + 1);
   });
 
   it('leaves out a sign-up that is not finished', () => {
     const store = storeWithSignUp('JOIN_TEACHING');
     expect(memberOf(store, 'U1001', now)).toBeUndefined();
-    expect(allMembers(store, now)).toHaveLength(60);
+    expect(allMembers(store, now)).toHaveLength(seededCount);
+    expect(allMembers(store, now).map((m) => m.identityId)).not.toContain('U1001');
   });
 
   it.each([

@@ -127,6 +127,10 @@ const countries: readonly CountryRow[] = [
 const widelyLearnt = [16, 34, 30, 59, 19, 20, 10];
 const english = 16;
 const levels: readonly LevelCode[] = ['LV_BEGINNER', 'LV_INTERMEDIATE', 'LV_ADVANCED'];
+const demoLearning: readonly MemberLanguage[] = [
+  { languageSeq: english, levelCd: 'LV_INTERMEDIATE' },
+  { languageSeq: 59, levelCd: 'LV_BEGINNER' },
+];
 
 const intros = [
   'I love meeting people from other countries and talking about food.',
@@ -183,10 +187,17 @@ export function seedMembers(options: SeedOptions): Member[] {
       teaching.push({ languageSeq: english, levelCd: pick(next, levels.slice(1)) });
     const taught = new Set(teaching.map((t) => t.languageSeq));
     const learnable = widelyLearnt.filter((seq) => !taught.has(seq));
-    const learning = distinct(next, 1 + (i % 2), learnable).map((languageSeq) => ({
+    const learning: MemberLanguage[] = distinct(next, 1 + (i % 2), learnable).map((languageSeq) => ({
       languageSeq,
       levelCd: pick(next, levels.slice(0, 2)),
     }));
+    // A third of the others speak English well enough to teach it too; it comes after the draws,
+    // so the rest of each profile stays as it was.
+    if (i % 3 === 1 && country.native !== english && !learning.some((l) => l.languageSeq === english))
+      teaching.push({ languageSeq: english, levelCd: 'LV_INTERMEDIATE' });
+    // The demo member learns the two languages the most members teach, so a newcomer trying the
+    // app has a full day of candidates to meet.
+    if (i === 0) learning.splice(0, learning.length, ...demoLearning);
     const member: Member = {
       userSeq: i + 1,
       identityId,

@@ -119,3 +119,52 @@ describe('reading chat documents', () => {
     expect(roomEntryOf(await fs.doc('UserRooms/me/RoomInfo/r1').get())).toBeUndefined();
   });
 });
+
+describe('room creation at acceptance', () => {
+  const accepted = {
+    roomId: 'room-9',
+    queueSeq: 17,
+    acceptingId: 'B',
+    requesterId: 'A',
+    answer: 'Paella',
+    question: 'Your favourite dish?',
+    questionDt: 1_700_000_000,
+    now: 1_800_000_000_000,
+  };
+
+  it('writes both entries and the opening question-and-answer message', async () => {
+    await store.setChatRoom(accepted);
+    const entry = async (owner: string) => (await fs.doc(`UserRooms/${owner}/RoomInfo/room-9`).get()).data();
+    const same = {
+      roomId: 'room-9',
+      queueSeq: 17,
+      lastMessage: 'Paella',
+      lastMessageCreDt: accepted.now,
+      creDt: accepted.now,
+    };
+    expect(await entry('B')).toEqual({ ...same, targetUid: 'A', messageNotReadCnt: 0, creId: 'B' });
+    expect(await entry('A')).toEqual({ ...same, targetUid: 'B', messageNotReadCnt: 1, creId: 'A' });
+    const messages = await fs.collection('Rooms/room-9/Messages').get();
+    expect(messages.docs.map((doc) => doc.data())).toEqual([
+      {
+        messageType: 'MessageType.QA_MESSAGE',
+        question: 'Your favourite dish?',
+        answer: 'Paella',
+        questionDt: 1_700_000_000,
+        creId: 'A',
+        creDt: accepted.now,
+      },
+    ]);
+  });
+
+  it('writes nothing at all when the write fails', async () => {
+    fs.faults.failNext('commit');
+    await expect(store.setChatRoom(accepted)).rejects.toThrow();
+    const written = await Promise.all([
+      fs.doc('UserRooms/A/RoomInfo/room-9').get(),
+      fs.doc('UserRooms/B/RoomInfo/room-9').get(),
+    ]);
+    expect(written.map((doc) => doc.exists)).toEqual([false, false]);
+    expect((await fs.collection('Rooms/room-9/Messages').get()).size).toBe(0);
+  });
+});

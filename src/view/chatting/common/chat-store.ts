@@ -49,6 +49,23 @@ export interface NewBasicMessage {
   creDt: number;
 }
 
+/** A request accepted by the signed-in member, whose room the acceptance creates. */
+export interface AcceptedRoom {
+  roomId: string;
+  queueSeq?: number;
+  /** The signed-in member, who accepted. */
+  acceptingId: string;
+  /** The member who made the request. */
+  requesterId: string;
+  /** The requester's answer: the opening message's answer and both entries' last message. */
+  answer: string;
+  question: string;
+  /** Seconds since the epoch: when the request was made. */
+  questionDt?: number;
+  /** Milliseconds since the epoch, UTC: the time of acceptance. */
+  now: number;
+}
+
 export interface NewQaMessage {
   question: string;
   answer: string;
@@ -214,6 +231,45 @@ export class ChatStore {
     return this.roomEntryDoc(ownerId, roomId).delete();
   }
 
+  /**
+   * Creates an accepted request's room in one batch: the accepting member's entry (nothing
+   * unread), the requester's (one unread) and the opening question-and-answer message. The three
+   * are written together or not at all, so no room is left with one entry or without its first
+   * message.
+   */
+  setChatRoom(room: AcceptedRoom): Promise<void> {
+    const batch = this.fs.batch();
+    const entry = (ownerId: string, targetUid: string, messageNotReadCnt: number): NewRoomEntry => ({
+      roomId: room.roomId,
+      queueSeq: room.queueSeq,
+      targetUid,
+      messageNotReadCnt,
+      lastMessage: room.answer,
+      lastMessageCreDt: room.now,
+      creId: ownerId,
+      creDt: room.now,
+    });
+    batch.set(
+      this.roomEntryDoc(room.acceptingId, room.roomId),
+      roomEntryData(entry(room.acceptingId, room.requesterId, 0)),
+    );
+    batch.set(
+      this.roomEntryDoc(room.requesterId, room.roomId),
+      roomEntryData(entry(room.requesterId, room.acceptingId, 1)),
+    );
+    batch.set(
+      this.messages(room.roomId).doc(),
+      qaMessageData({
+        question: room.question,
+        answer: room.answer,
+        questionDt: room.questionDt,
+        creId: room.requesterId,
+        creDt: room.now,
+      }),
+    );
+    return batch.commit();
+  }
+
   /** Adds a plain message; the new document's id is the message key. */
   addBasicMessage(roomId: string, message: NewBasicMessage): Promise<DocumentReference> {
     return this.messages(roomId).add({
@@ -226,20 +282,24 @@ export class ChatStore {
 
   /** Adds the question-and-answer message that opens a room. */
   addQaMessage(roomId: string, message: NewQaMessage): Promise<DocumentReference> {
-    return this.messages(roomId).add({
-      [MessageKeys.messageType]: messageTypeText(MessageType.QA_MESSAGE),
-      [MessageKeys.question]: message.question,
-      [MessageKeys.answer]: message.answer,
-      [MessageKeys.questionDt]: message.questionDt ?? null,
-      [MessageKeys.creId]: message.creId,
-      [MessageKeys.creDt]: message.creDt,
-    });
+    return this.messages(roomId).add(qaMessageData(message));
   }
 
   /** Marks a received request seen; nothing else of the gateway's document changes. */
   markRequestSeen(ownId: string, requesterId: string, queueSeq: number): Promise<void> {
     return this.requestDoc(ownId, requesterId, queueSeq).update({ [RequestKeys.viewYn]: 'Y' });
   }
+}
+
+function qaMessageData(message: NewQaMessage): WriteData {
+  return {
+    [MessageKeys.messageType]: messageTypeText(MessageType.QA_MESSAGE),
+    [MessageKeys.question]: message.question,
+    [MessageKeys.answer]: message.answer,
+    [MessageKeys.questionDt]: message.questionDt ?? null,
+    [MessageKeys.creId]: message.creId,
+    [MessageKeys.creDt]: message.creDt,
+  };
 }
 
 function roomEntryData(entry: NewRoomEntry): WriteData {

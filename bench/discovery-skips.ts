@@ -1,0 +1,97 @@
+import { demoMember } from '../local-backend/seed/accounts';
+import { asObject, optObject, optString, parseJson } from '../src/repository/common/context/json-read';
+import {
+  buildBoth,
+  cpuSlowdown,
+  longTasks,
+  runBench,
+  slowPhone,
+  spread,
+  startServers,
+  startStandIn,
+  stopStandIn,
+  watchLongTasks,
+} from './support/bench-site';
+
+/**
+ * Twenty skips in a row on a slow phone: the demo member, its session stored, skips one candidate
+ * after another. Prints the main-thread tasks over 50 ms from the first card to the end of the
+ * twentieth move (each skip waits for the next card to come to rest), and the JavaScript heap
+ * after the first card and after the twentieth skip, both after a garbage collection.
+ *
+ *   npx tsx bench/discovery-skips.ts       (BENCH_PORT_BASE=28000 RUNS=3 SKIPS=20 BENCH_MODE=development)
+ */
+const runs = Number(process.env.RUNS ?? 3);
+const skips = Number(process.env.SKIPS ?? 20);
+
+const { launchChromium, newPhone } = await import('../e2e/support/chromium');
+const { openApp } = await import('../e2e/support/app-page');
+const { signedFetch } = await import('../e2e/support/stand-in');
+
+/** A fresh session of the demo member, as the app would have stored it after signing in. */
+async function demoSession() {
+  const reply = await signedFetch('POST', '/oauth/v1.1/login', {
+    userId: demoMember.email,
+    userPwd: demoMember.password,
+  });
+  const data = optObject(asObject(parseJson(await reply.text()), 'reply'), 'data') ?? {};
+  const identityId = optString(optObject(data, 'profile') ?? {}, 'identityId');
+  const accessToken = optString(data, 'accessToken');
+  const refreshToken = optString(data, 'refreshToken');
+  if (!identityId || !accessToken || !refreshToken) throw new Error('the demo member did not sign in');
+  return { identityId, accessToken, refreshToken };
+}
+
+const onView = '.buddy-pager-page:not([inert]) [data-testid="buddy-page"]';
+
+runBench(async () => {
+  const mode = await buildBoth();
+  const browser = await launchChromium();
+  const over50: number[] = [];
+  const longest: number[] = [];
+  const heapStart: number[] = [];
+  const heapEnd: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      // A new stand-in each run: the demo member's skips and matches start afresh.
+      if (i === 0) await startServers();
+      else await startStandIn();
+      const { phone, page, cdp } = await slowPhone(browser, newPhone);
+      await page.addInitScript(watchLongTasks);
+      await openApp(phone, { session: await demoSession(), page });
+      let current = await page.locator(onView).getAttribute('data-identity', { timeout: 60_000 });
+      await page.waitForTimeout(1000);
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
+      };
+      heapStart.push(await heap());
+      const from = Number(await page.evaluate('performance.now()'));
+      for (let s = 0; s < skips; s++) {
+        await page.locator(onView).getByRole('button', { name: 'Skip' }).click();
+        await page.locator(`${onView}[data-identity="${current}"]`).waitFor({ state: 'detached', timeout: 30_000 });
+        // At rest: one page in the pager that is not inert, nothing moving.
+        await page.waitForFunction(
+          `document.querySelectorAll('.buddy-pager-page:not([inert])').length === 1`,
+          undefined,
+          { timeout: 30_000 },
+        );
+        current = await page.locator(onView).getAttribute('data-identity');
+      }
+      await page.waitForTimeout(600);
+      const tasks = (await longTasks(page)).filter((task) => task.start >= from);
+      over50.push(tasks.filter((task) => task.duration > 50).length);
+      longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
+      heapEnd.push(await heap());
+      await phone.close();
+      await stopStandIn();
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`discovery, ${skips} skips in a row, ${mode} build, CPU slowed ${cpuSlowdown}x, ${runs} runs`);
+  console.log(spread('long tasks (over 50 ms) during the skips', over50, '', 0));
+  console.log(spread('longest task during the skips', longest));
+  console.log(spread('JS heap after the first card', heapStart, 'MB', 1));
+  console.log(spread(`JS heap after ${skips} skips`, heapEnd, 'MB', 1));
+});

@@ -1,0 +1,239 @@
+import react from '@vitejs/plugin-react';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { parseEnvFile } from '../../local-backend/settings';
+
+/**
+ * What the benchmarks share: the app's production build with made-up settings, a bare Ionic
+ * page built the same way, one static server for both, the stand-in back end, and phones whose
+ * CPU runs four times slower.
+ */
+
+export const portBase = Number(process.env.BENCH_PORT_BASE ?? 28000);
+export const cpuSlowdown = 4;
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+// The stand-in and the addresses the e2e helpers read follow these.
+process.env.VITE_API_URL = `http://127.0.0.1:${portBase}`;
+process.env.VITE_FILE_PATH = `http://127.0.0.1:${portBase + 5}/`;
+process.env.VITE_FIRESTORE_HUB_URL = `ws://127.0.0.1:${portBase + 6}`;
+export const appPort = portBase + 10;
+export const barePort = portBase + 11;
+process.env.E2E_APP_PORT = String(appPort);
+
+/**
+ * The production build's settings for a run on this machine: the stand-in's addresses and its
+ * development signing key, and a Firebase configuration that names no real project (the page's
+ * requests to Google are refused, as on a phone without a way out).
+ */
+function productionSettings(): Record<string, string> {
+  const dev = parseEnvFile(readFileSync(join(root, '.env.development'), 'utf8'));
+  const vite = Object.fromEntries(Object.entries(dev).filter(([name]) => name.startsWith('VITE_')));
+  delete vite.VITE_FIRESTORE_HUB_URL;
+  return {
+    ...vite,
+    VITE_API_URL: process.env.VITE_API_URL ?? '',
+    VITE_FILE_PATH: process.env.VITE_FILE_PATH ?? '',
+    VITE_APP_ID: vite.VITE_BASE_APP_ID ?? 'com.lomaru.app',
+    VITE_FIREBASE_API_KEY: 'bench-made-up-api-key',
+    VITE_FIREBASE_AUTH_DOMAIN: 'bench-made-up.invalid',
+    VITE_FIREBASE_PROJECT_ID: 'bench-made-up',
+    VITE_FIREBASE_STORAGE_BUCKET: 'bench-made-up.invalid',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '1',
+    VITE_FIREBASE_APP_ID: '1:1:web:0',
+  };
+}
+
+const children: ChildProcess[] = [];
+const servers: Server[] = [];
+export const work = mkdtempSync(join(tmpdir(), 'lomaru-bench-'));
+export const appDir = join(work, 'app');
+export const bareDir = join(work, 'bare');
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env });
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+/** Builds the app (production unless BENCH_MODE says otherwise) and the bare page. */
+export async function buildBoth(): Promise<string> {
+  const mode = process.env.BENCH_MODE ?? 'production';
+  const env = mode === 'production' ? { ...process.env, ...productionSettings() } : process.env;
+  const built = await run('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'error', '--outDir', appDir], env);
+  if (built !== 0) throw new Error('the app did not build');
+  await build({
+    root: join(root, 'bench/bare-ionic'),
+    configFile: false,
+    logLevel: 'error',
+    plugins: [react()],
+    build: { outDir: bareDir, emptyOutDir: true },
+  });
+  return mode;
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+/** A static server of a built page; unknown paths get its index. Both pages are served alike. */
+function serve(dir: string, port: number): Promise<void> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  servers.push(server);
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    try {
+      await fetch(url, { method: 'OPTIONS' });
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/** The stand-in back end, seeded afresh. */
+export async function startStandIn(): Promise<void> {
+  const backend = spawn('npx', ['tsx', 'local-backend/main.ts'], { cwd: root, stdio: 'ignore', detached: true });
+  children.push(backend);
+  await waitFor(process.env.VITE_API_URL ?? '');
+}
+
+export async function stopStandIn(): Promise<void> {
+  const exits = children.splice(0).map(
+    (child) =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null || child.pid === undefined) return resolve();
+        child.on('exit', () => resolve());
+        process.kill(-child.pid, 'SIGTERM');
+      }),
+  );
+  await Promise.all(exits);
+}
+
+/** The stand-in back end and the two static servers. */
+export async function startServers(): Promise<void> {
+  await Promise.all([serve(appDir, appPort), serve(bareDir, barePort), startStandIn()]);
+}
+
+export function stopAll(): void {
+  for (const child of children) if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+  for (const server of servers) server.close();
+  rmSync(work, { recursive: true, force: true });
+}
+
+/** Runs a benchmark's body, then stops everything it started, also on failure. */
+export function runBench(body: () => Promise<void>): void {
+  body()
+    .then(() => {
+      stopAll();
+      process.exit(0);
+    })
+    .catch((error: unknown) => {
+      console.error(error);
+      stopAll();
+      process.exit(1);
+    });
+}
+
+/** A fresh phone with a slow CPU that reaches only this machine (nothing cached from before). */
+export async function slowPhone(browser: Browser, newPhone: (b: Browser) => Promise<BrowserContext>) {
+  const phone = await newPhone(browser);
+  await phone.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort('internetdisconnected'),
+  );
+  const page = await phone.newPage();
+  const cdp = await phone.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { phone, page, cdp };
+}
+
+/** Notes every main-thread task over 50 ms from the start, in `window.__longTasks`. */
+export const watchLongTasks = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+export interface LongTask {
+  start: number;
+  duration: number;
+}
+
+export function longTasks(page: Page): Promise<LongTask[]> {
+  return page.evaluate('window.__longTasks') as Promise<LongTask[]>;
+}
+
+/** The scripts the page has loaded so far and their size gzipped, from the built files. */
+export async function scriptsLoaded(page: Page, dir: string): Promise<{ files: number; gzipKb: number }> {
+  const names = (await page.evaluate(
+    `performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js'))`,
+  )) as string[];
+  const unique = [...new Set(names)];
+  let bytes = 0;
+  for (const name of unique) {
+    const file = join(dir, name);
+    if (existsSync(file)) bytes += gzipSync(readFileSync(file)).length;
+  }
+  return { files: unique.length, gzipKb: bytes / 1024 };
+}
+
+/** The gzipped size of the scripts the production index names directly (the entry and its preloads). */
+export function entryScripts(dir: string): { files: string[]; gzipKb: number } {
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1] ?? '');
+  const bytes = files.reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length, 0);
+  return { files, gzipKb: bytes / 1024 };
+}
+
+/** Whether the built app carries source maps a browser would find (a `sourceMappingURL`). */
+export function publicSourceMaps(dir: string): number {
+  const assets = join(dir, 'assets');
+  return readdirSync(assets)
+    .filter((name) => name.endsWith('.js'))
+    .filter((name) => readFileSync(join(assets, name), 'utf8').includes('//# sourceMappingURL=')).length;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/** "median 812 ms (min 790, max 860; 801, 812, …)". */
+export function spread(name: string, values: readonly number[], unit = 'ms', digits = 0): string {
+  const shown = values.map((v) => v.toFixed(digits)).join(', ');
+  const min = Math.min(...values).toFixed(digits);
+  const max = Math.max(...values).toFixed(digits);
+  return `${name.padEnd(40)} median ${median(values).toFixed(digits).padStart(6)} ${unit}  (min ${min}, max ${max}; ${shown})`;
+}
