@@ -8,6 +8,7 @@ import { CapacitorDevice } from './capacitor/capacitor-device';
 import { CapacitorExternalBrowser } from './capacitor/capacitor-external-browser';
 import { CapacitorLocalNotifications } from './capacitor/capacitor-local-notifications';
 import { CapacitorToast } from './capacitor/capacitor-toast';
+import { preloadWebHalves } from './capacitor/preload-web-halves';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStorage } from './capacitor/capacitor-secure-storage';
 import { MemoryLocalNotifications } from './memory/memory-local-notifications';
@@ -28,6 +29,7 @@ export type { Platform } from './registry';
  * development build.
  */
 export async function choosePlatform(): Promise<Platform> {
+  if (!Capacitor.isNativePlatform()) preloadWebHalves();
   const services: Platform = {
     secureStorage: new OrderedSecureStorage(new CapacitorSecureStorage()),
     preferences: new CapacitorPreferences(),
