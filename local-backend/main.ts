@@ -2,7 +2,7 @@ import { serveFiles } from './file-server';
 import { serveFirebase } from './firebase/firebase-server';
 import { createGateway } from './gateway/gateway';
 import { serveGateway } from './node-server';
-import { demoMember } from './seed/accounts';
+import { demoMember, phoneOnlyMember, recoveryMember } from './seed/accounts';
 import { createStore } from './seed/store';
 import { readDevSettings } from './settings';
 
@@ -23,7 +23,11 @@ serveFiles((path) => store.files.get(path) ?? store.images.serve(path)).listen(s
 });
 console.log(`demo member: ${demoMember.email} / ${demoMember.password}`);
 console.log(
-  'member02..member60@lomaru.test, resume@lomaru.test (unfinished sign-up): password STAND_IN_MEMBER_PASSWORD' +
+  `phone-only member (no e-mail yet): South Korea +${phoneOnlyMember.countryTel}, local number ${phoneOnlyMember.localNumber}`,
+);
+console.log(
+  `member02..member60@lomaru.test, resume@lomaru.test (unfinished sign-up), ${recoveryMember.email} (for password` +
+    ' recovery): password STAND_IN_MEMBER_PASSWORD' +
     ' of .env.development; e-mail and SMS codes are printed here' +
     (settings.fixedCode ? ' (always STAND_IN_CODE)' : ''),
 );

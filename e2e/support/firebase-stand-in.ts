@@ -64,3 +64,15 @@ export async function putDocument(path: string, fields: Record<string, unknown>)
     body: JSON.stringify({ fields }),
   });
 }
+
+/** The data of every push the gateway sent to the member, oldest first. */
+export async function pushesSentTo(identityId: string): Promise<Array<Record<string, string>>> {
+  const body = await control(`messaging/sent?identityId=${encodeURIComponent(identityId)}`);
+  if (typeof body !== 'object' || body === null || !('pushes' in body) || !Array.isArray(body.pushes)) {
+    throw new Error('no pushes in the answer');
+  }
+  return body.pushes.map((data: unknown) => {
+    const entries = typeof data === 'object' && data !== null ? Object.entries(data) : [];
+    return Object.fromEntries(entries.map(([key, value]) => [key, String(value)]));
+  });
+}

@@ -51,6 +51,14 @@ export class CodeBook {
     return this._sent.get(address)?.code;
   }
 
+  /** Lets the live code of an address run out now (the stand-in's control, for tests). */
+  expire(address: string, now: number): boolean {
+    const sent = this._sent.get(address);
+    if (!sent) return false;
+    sent.expiresAt = now;
+    return true;
+  }
+
   /** Checks a code; a right one is used up and the address counts as certified for a while. */
   certify(address: string, code: string | undefined, purposes: readonly CodePurpose[], now: number): CertifyResult {
     const sent = this._sent.get(address);

@@ -107,6 +107,15 @@ export function controlRoutes(store: Store, hub: FirestoreHub): Map<string, Cont
         return { status: 200, body: values };
       },
     ],
+    // The pushes the gateway sent to a member, oldest first: their data only.
+    [
+      'GET /__control/messaging/sent',
+      (request) => {
+        const identityId = required(request.query, 'identityId');
+        const sent = store.pushes.sent.filter((push) => 'identityId' in push.to && push.to.identityId === identityId);
+        return { status: 200, body: { pushes: sent.map((push) => push.message.data) } };
+      },
+    ],
     [
       'POST /__control/messaging/send',
       (request) => {

@@ -53,6 +53,37 @@ export interface Account {
 /** The demo member, printed at start; stand-in test data, not a setting of the app. */
 export const demoMember = { identityId: 'U0001', email: 'demo@lomaru.test', password: 'lomaru-demo-1' } as const;
 
+/**
+ * A member who signed up by phone in South Korea and has no e-mail yet: the phone sign-in leads
+ * it to add one. `localNumber` is what the member types after choosing the country.
+ */
+export const phoneOnlyMember = {
+  identityId: 'U0903',
+  countryCd: 'KR',
+  countryTel: '82',
+  localNumber: '01099990903',
+  phone: '821099990903',
+} as const;
+
+/** A member kept for the password recovery, so that changing its password disturbs nobody else. */
+export const recoveryMember = { identityId: 'U0904', email: 'forgot@lomaru.test' } as const;
+
+/** A complete profile, so these members reach discovery once signed in. */
+function completeProfile(fields: Pick<JoinProfile, 'firstName' | 'lastName' | 'gender' | 'nationalCd'>): JoinProfile {
+  return {
+    ...emptyProfile(),
+    ...fields,
+    birthDay: '02/09/1996',
+    utcTimeZone: 9,
+    // English learnt, which many seeded members teach; Estonian taught, which none of them learns,
+    // so these two never show up in the seeded members' discovery.
+    teaching: [{ languageSeq: 17, levelCd: 'LV_ADVANCED' }],
+    learning: [{ languageSeq: 16, levelCd: 'LV_BEGINNER' }],
+    passionSeqs: [1, 2, 3, 4, 5],
+    questionSeq: 1,
+  };
+}
+
 export function emptyProfile(): JoinProfile {
   return { teaching: [], learning: [], passionSeqs: [] };
 }
@@ -65,7 +96,8 @@ function account(identityId: string, fields: Partial<Account>): Account {
  * The seeded accounts, keyed by identity id. U0001 is the demo member; U0002..U0060 sign in as
  * member02..member60@lomaru.test with the stand-in's member password (none when it is not set,
  * and then only the demo member signs in by password). U0900 left its sign-up after the teaching
- * languages; U0901 is restricted, U0902 resigned; U0903 registered by phone and has no e-mail.
+ * languages; U0901 is restricted, U0902 resigned; U0903 registered by phone and has no e-mail;
+ * U0904 (forgot@lomaru.test) serves the password recovery.
  */
 export function seedAccounts(memberPassword?: string): Map<string, Account> {
   const memberHash = memberPassword ? hashPassword(memberPassword) : undefined;
@@ -98,7 +130,15 @@ export function seedAccounts(memberPassword?: string): Map<string, Account> {
     }),
     account('U0901', { email: 'restricted@lomaru.test', passwordHash: memberHash, state: 'restricted' }),
     account('U0902', { email: 'resigned@lomaru.test', passwordHash: memberHash, state: 'resigned' }),
-    account('U0903', { phone: '821099990903' }),
+    account(phoneOnlyMember.identityId, {
+      phone: phoneOnlyMember.phone,
+      profile: completeProfile({ firstName: 'Jisoo', lastName: 'Han', gender: 'F', nationalCd: 'KR' }),
+    }),
+    account(recoveryMember.identityId, {
+      email: recoveryMember.email,
+      passwordHash: memberHash,
+      profile: completeProfile({ firstName: 'Tomas', lastName: 'Berg', gender: 'M', nationalCd: 'SE' }),
+    }),
   );
   return new Map(accounts.map((a) => [a.identityId, a]));
 }

@@ -5,6 +5,8 @@ import { allMembers, isActive, memberOf, resignYnOf } from './member-directory';
 import { createStore } from './store';
 
 const now = Date.UTC(2026, 2, 10);
+/** The sixty seeded members and the seeded accounts with a complete profile. */
+const seededCount = allMembers(createStore({ now }), now).length;
 
 function storeWithSignUp(joinLevelCd: 'JOIN_TEACHING' | 'JOIN_QUESTION') {
   const store = createStore({ now });
@@ -31,6 +33,10 @@ function storeWithSignUp(joinLevelCd: 'JOIN_TEACHING' | 'JOIN_QUESTION') {
 }
 
 describe('members of the stand-in', () => {
+  it('admits the complete phone-only and recovery accounts beside the sixty seeded members', () => {
+    expect(seededCount).toBe(62);
+  });
+
   it('seeds sixty members with several photos each, all of them with an account', () => {
     const store = createStore({ now });
     const members = [...store.members.values()];
@@ -57,13 +63,14 @@ describe('members of the stand-in', () => {
     expect(member).toMatchObject({ firstName: 'Noa', birthday: '01/02/2000', questionSeq: 4, showYn: 'Y' });
     expect(member?.images.map((i) => i.imageUrl)).toEqual(['profile/U1001/abc.jpg']);
     expect(allMembers(store, now)).toContain(member);
-    expect(new Set(allMembers(store, now).map((m) => m.userSeq)).size).toBe(61);
+    expect(new Set(allMembers(store, now).map((m) => m.userSeq)).size).toBe(seededCount + 1);
   });
 
   it('leaves out a sign-up that is not finished', () => {
     const store = storeWithSignUp('JOIN_TEACHING');
     expect(memberOf(store, 'U1001', now)).toBeUndefined();
-    expect(allMembers(store, now)).toHaveLength(60);
+    expect(allMembers(store, now)).toHaveLength(seededCount);
+    expect(allMembers(store, now).map((m) => m.identityId)).not.toContain('U1001');
   });
 
   it.each([

@@ -23,6 +23,14 @@ export function isActive(store: Store, identityId: string): boolean {
   return store.accounts.get(identityId)?.state === 'active';
 }
 
+/**
+ * Whether a push may reach the member: an active account whose event notifications are on. A
+ * member who switched them off gets no chat or request push at all.
+ */
+export function takesPushes(store: Store, identityId: string): boolean {
+  return isActive(store, identityId) && store.members.get(identityId)?.notiAgreeYn !== 'N';
+}
+
 /** "Y" when the member deleted the account. */
 export function resignYnOf(store: Store, identityId: string): 'Y' | 'N' {
   return store.accounts.get(identityId)?.state === 'resigned' ? 'Y' : 'N';

@@ -3,10 +3,13 @@ import { bundledSettings } from '../repository/common/context/build-settings';
 import { CapacitorAppBadge } from './capacitor/capacitor-app-badge';
 import { CapacitorAppLifecycle } from './capacitor/capacitor-app-lifecycle';
 import { CapacitorAppPackage } from './capacitor/capacitor-app-package';
+import { CapacitorClipboard } from './capacitor/capacitor-clipboard';
 import { CapacitorConnectivity } from './capacitor/capacitor-connectivity';
 import { CapacitorDevice } from './capacitor/capacitor-device';
 import { CapacitorExternalBrowser } from './capacitor/capacitor-external-browser';
+import { CapacitorLinkOpener } from './capacitor/capacitor-link-opener';
 import { CapacitorLocalNotifications } from './capacitor/capacitor-local-notifications';
+import { CapacitorPhotoPicker } from './capacitor/capacitor-photo-picker';
 import { CapacitorToast } from './capacitor/capacitor-toast';
 import { preloadWebHalves } from './capacitor/preload-web-halves';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
@@ -15,6 +18,7 @@ import { MemoryLocalNotifications } from './memory/memory-local-notifications';
 import { OrderedSecureStorage } from './ordered-secure-storage';
 import type { AppPackage, LocalNotifications } from './ports';
 import type { FirebaseServices, Platform } from './registry';
+import { BrowserPhotoPicker } from './web/browser-photo-picker';
 import { BuildSettingsPackage } from './web/build-settings-package';
 import { FetchHttpTransport } from './web/fetch-http-transport';
 import { IonicToast } from './web/ionic-toast';
@@ -40,11 +44,16 @@ export async function choosePlatform(): Promise<Platform> {
     connectivity: new CapacitorConnectivity(),
     lifecycle: new CapacitorAppLifecycle(),
     externalBrowser: new CapacitorExternalBrowser(),
+    linkOpener: new CapacitorLinkOpener(),
+    clipboard: new CapacitorClipboard(),
     badge: new CapacitorAppBadge(),
     localNotifications: localNotificationsOfDevice(),
     // The plugin's own web fallback needs a package the app does not ship; in a browser the
     // toast is Ionic's.
     toast: Capacitor.isNativePlatform() ? new CapacitorToast() : new IonicToast(),
+    // In a browser the plugin would ask for a camera the page may not have; the file chooser is
+    // what a browser offers.
+    photoPicker: Capacitor.isNativePlatform() ? new CapacitorPhotoPicker() : new BrowserPhotoPicker(),
   };
   if (import.meta.env.MODE === 'development') {
     const { exposeToBrowserTests } = await import('./memory/hub/hub-platform');

@@ -295,6 +295,8 @@ export interface AppLifecycle {
   onBackButton(handler: () => void): Unsubscribe;
   /** The app came back to the foreground. */
   onResume(handler: () => void): Unsubscribe;
+  /** The app left the foreground (another app, the home screen, the screen locked). */
+  onPause(handler: () => void): Unsubscribe;
   /** Closes the app. */
   exitApp(): Promise<void>;
 }
@@ -302,6 +304,22 @@ export interface AppLifecycle {
 /** Hands an address to the system to open outside the app (store pages, forms). */
 export interface ExternalBrowser {
   open(url: string): Promise<void>;
+}
+
+/**
+ * Hands an address to the system to open in the app that serves it (the browser for a web
+ * address, the mail program for a "mailto:" address).
+ */
+export interface LinkOpener {
+  /** Whether some app of the device can open the address. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens it; fails when no app takes it. */
+  open(url: string): Promise<void>;
+}
+
+/** The system clipboard, for text. */
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
 }
 
 /** The number on the app icon. */
@@ -373,4 +391,35 @@ export interface LocalNotifications {
    * launched the app) goes to the first listener.
    */
   onTap(listener: (extra: LocalNotificationExtra) => void): Unsubscribe;
+}
+
+/** Where a photo comes from: a new shot or the device's gallery. */
+export type PhotoSource = 'camera' | 'gallery';
+
+/** The state of the permission a photo source needs; "limited" photo access counts as granted. */
+export type PhotoPermission = 'granted' | 'denied' | 'prompt';
+
+/** One picked photo: where it lies, its type when the platform says, and its bytes. */
+export interface PickedPhoto {
+  /** A path or file name; the photo's name and image type are read from its end. */
+  readonly path: string;
+  /** The type the platform reports ("image/png"), when it reports one. */
+  readonly contentType?: string;
+  /** Fails when the file can no longer be read. */
+  read(): Promise<Blob>;
+}
+
+/**
+ * The platform's photo picker. The camera needs the camera permission, the gallery the photos
+ * permission; a browser needs none (its file chooser asks nobody).
+ */
+export interface PhotoPicker {
+  checkPermission(source: PhotoSource): Promise<PhotoPermission>;
+  /** Asks the member; answers the state afterwards. */
+  requestPermission(source: PhotoSource): Promise<PhotoPermission>;
+  /**
+   * Opens the picker for one photo: null when the member closed it without one. Fails when the
+   * picker cannot open (no camera, access refused by the system).
+   */
+  pick(source: PhotoSource): Promise<PickedPhoto | null>;
 }

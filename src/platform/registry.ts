@@ -3,6 +3,7 @@ import type {
   AppBadge,
   AppLifecycle,
   AppPackage,
+  Clipboard,
   Connectivity,
   Crashlytics,
   DeviceInfo,
@@ -11,8 +12,10 @@ import type {
   FirebaseCore,
   Firestore,
   HttpTransport,
+  LinkOpener,
   LocalNotifications,
   Messaging,
+  PhotoPicker,
   Preferences,
   RemoteConfig,
   SecureStorage,
@@ -36,9 +39,12 @@ export interface Platform {
   connectivity: Connectivity;
   lifecycle: AppLifecycle;
   externalBrowser: ExternalBrowser;
+  linkOpener: LinkOpener;
+  clipboard: Clipboard;
   badge: AppBadge;
   localNotifications: LocalNotifications;
   toast: SystemToast;
+  photoPicker: PhotoPicker;
 }
 
 /** The Firebase side of the platform, which each build takes from its own place. */

@@ -11,6 +11,9 @@ import type { Router } from '../router';
 import { signedIn } from '../signed-in';
 import { certifyReply } from './membership-routes';
 
+/** The gateway's answer to a second change of the personal details. */
+export const onlyOnceCode = 210;
+
 /** /membership account: personal details (changed once), a phone number and the two switches. */
 export function registerAccountRoutes(router: Router, store: Store, env: RouteEnv): void {
   const now = env.now;
@@ -31,7 +34,7 @@ export function registerAccountRoutes(router: Router, store: Store, env: RouteEn
       const birthday = text(body, 'birthday');
       const gender = text(body, 'gender');
       const nationalCd = text(body, 'nationalCd');
-      if (member.profileUpdCnt > 0) return fail(405, 'personal details can be changed only once');
+      if (member.profileUpdCnt > 0) return fail(onlyOnceCode, 'personal details can be changed only once');
       if (firstName === '' || lastName === '') return fail(400, 'a name is required');
       if (gender !== 'M' && gender !== 'F') return fail(400, 'gender is M or F');
       if (countryName(nationalCd) === undefined) return fail(400, 'no such country');

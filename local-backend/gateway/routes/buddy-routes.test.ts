@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuddyApi } from '../../../src/repository/api/buddy-api';
+import { ProfileApi } from '../../../src/repository/api/profile-api';
 import { BuddyModel } from '../../../src/repository/model/buddy-model';
 import { BuddyQueueListVO } from '../../../src/repository/model/buddy-queue-list-vo';
 import { SessionContext } from '../../../src/repository/common/context/session-context';
@@ -96,6 +97,36 @@ describe('discovery against the stand-in', () => {
     expect(inbox.data?.queueList?.map((r) => [r.queueSeq, r.creId, r.contents])).toEqual([
       [queueSeq, 'U0002', 'Bibimbap, without a doubt.'],
     ]);
+  });
+
+  it('puts a request into the inbox of a member with notifications off, without a push', async () => {
+    const batch = await BuddyApi.buddyListApi(filter());
+    const approached = batch.buddyList?.[0];
+    if (!approached?.identityId) throw new Error('a batch of one at least');
+    member(approached.identityId).notiAgreeYn = 'N';
+    expect((await BuddyApi.buddySearchQueueApi(approached, 'Kimchi stew.')).code).toBe(0);
+    expect(store().queue.inboxOf(approached.identityId)).toHaveLength(1);
+    expect(pushesTo(approached.identityId)).toEqual([]);
+  });
+
+  it('offers a hidden member to nobody, and again once visible', async () => {
+    const offered = async () => {
+      signInAs(build, 'U0002');
+      const ids: string[] = [];
+      for (let page = 1; ; page++) {
+        const reply = await BuddyApi.buddyListApi(Object.assign(filter(), { currentPage: page, cntPerPage: 5 }));
+        if (reply.code !== 0) return ids;
+        ids.push(...(reply.buddyList ?? []).map((c) => c.identityId ?? ''));
+      }
+    };
+    const [hidden] = await offered();
+    if (!hidden) throw new Error('somebody is offered');
+    signInAs(build, hidden);
+    expect(await ProfileApi.updateVisibleApi('N')).toBe(0);
+    expect(await offered()).not.toContain(hidden);
+    signInAs(build, hidden);
+    expect(await ProfileApi.updateVisibleApi('Y')).toBe(0);
+    expect(await offered()).toContain(hidden);
   });
 
   it('shows speakers of the learning language only, with the card of each', async () => {

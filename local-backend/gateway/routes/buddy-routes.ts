@@ -2,7 +2,7 @@ import { isAvailable, searchCandidates, type SearchFilter } from '../../discover
 import { dailyMatches, matchDay } from '../../discovery/discovery-book';
 import { inboxPath, type QueueRequest } from '../../discovery/request-queue';
 import type { Member } from '../../seed/member';
-import { memberOf } from '../../seed/member-directory';
+import { memberOf, takesPushes } from '../../seed/member-directory';
 import type { Store } from '../../seed/store';
 import { queryWhole, text, utcOffset } from '../body-fields';
 import { fail, ok } from '../envelope';
@@ -68,16 +68,18 @@ export function registerBuddyRoutes(router: Router, store: Store, env: RouteEnv)
           creDt: Math.floor(at / 1000),
         });
         await writeInboxDocument(store, queued, viewer);
-        store.pushes.send(
-          { identityId: target.identityId },
-          {
-            data: { pushType: 'Queue', queueSeq: String(queued.queueSeq), identityId: viewer.identityId },
-            notification: {
-              title: 'New message request',
-              body: `${viewer.firstName} answered your icebreaker question`,
+        // The request waits in the inbox either way; only the push follows the member's switch.
+        if (takesPushes(store, target.identityId))
+          store.pushes.send(
+            { identityId: target.identityId },
+            {
+              data: { pushType: 'Queue', queueSeq: String(queued.queueSeq), identityId: viewer.identityId },
+              notification: {
+                title: 'New message request',
+                body: `${viewer.firstName} answered your icebreaker question`,
+              },
             },
-          },
-        );
+          );
       });
     }),
   );

@@ -1,7 +1,7 @@
 import { isRoomMember } from '../../discovery/chat-room';
 import { declaredBetween } from '../../discovery/declarations';
 import { avatarOf } from '../../seed/member';
-import { isActive, memberOf, resignYnOf } from '../../seed/member-directory';
+import { memberOf, resignYnOf, takesPushes } from '../../seed/member-directory';
 import type { Store } from '../../seed/store';
 import { text, whole } from '../body-fields';
 import { fail, ok, refuse } from '../envelope';
@@ -61,8 +61,9 @@ export function registerChatRoutes(router: Router, store: Store, env: RouteEnv):
         targetId === sender.identityId
       )
         return fail(402, 'no such room');
-      // Nothing reaches a member who left or who is no longer on speaking terms with the sender.
-      if (isActive(store, targetId) && !declaredBetween(store.declarations, sender.identityId, targetId)) {
+      // Nothing reaches a member who left, who switched notifications off, or who is no longer
+      // on speaking terms with the sender.
+      if (takesPushes(store, targetId) && !declaredBetween(store.declarations, sender.identityId, targetId)) {
         store.pushes.send(
           { identityId: targetId },
           {

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MembershipApi } from '../../../src/repository/api/membership-api';
+import { BuddyApi } from '../../../src/repository/api/buddy-api';
+import { ChatApi } from '../../../src/repository/api/chat-api';
+import { BuddyModel } from '../../../src/repository/model/buddy-model';
+import { signInAs } from '../../../src/test/sign-in-as';
 import { SessionContext } from '../../../src/repository/common/context/session-context';
 import type { LocalFile } from '../../../src/repository/model/local-file';
 import type { MembershipModel } from '../../../src/repository/model/membership-model';
@@ -298,5 +302,21 @@ describe('ending a session', () => {
     expect(await MembershipApi.resignApi('I have no time to study', 'NO_TIME')).toBe(0);
     expect(await SessionContext.sessionChk()).toBe(false);
     expect((await MembershipApi.loginEmailApi(demoMember.email, demoMember.password)).code).toBe(207);
+  });
+
+  it("takes a resigned member's waiting requests out of the inboxes, and partners see the member as resigned", async () => {
+    const { store } = build.gateway;
+    signInAs(build, 'U0005');
+    const card = Object.assign(BuddyModel.empty(), { identityId: 'U0001', questionSeq: 1, languageSeq: 16 });
+    expect((await BuddyApi.buddySearchQueueApi(card, 'Hello')).code).toBe(0);
+    const seq = store.queue.requests.at(-1)?.queueSeq;
+    const inboxDoc = () => store.firestore.doc(`UserQueues/U0001/QueueInfo/U0005@${seq}`).get();
+    expect((await inboxDoc()).exists).toBe(true);
+    expect(await MembershipApi.resignApi('Other', 'OTHER')).toBe(0);
+    expect((await inboxDoc()).exists).toBe(false);
+    signInAs(build, 'U0001');
+    expect((await BuddyApi.getBuddyQueueListApi({ page: 1, cntPerPage: 30 })).code).toBe(102);
+    const profile = await ChatApi.getChatUserInfoApi({ identityIdList: ['U0005'] });
+    expect(profile.data?.profileList?.map((p) => p.resignYn)).toEqual(['Y']);
   });
 });

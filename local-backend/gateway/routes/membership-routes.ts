@@ -118,6 +118,11 @@ export function registerMembershipRoutes(router: Router, store: Store, env: Rout
     const code = codes.peek((request.query.get('to') ?? '').toLowerCase());
     return code === undefined ? fail(404, 'no code sent') : ok({ code });
   });
+  // Ages an address's live code past its time, so a test can show the answer to an expired code.
+  router.on('POST', '/stand-in/v1/codes/expire', (request) => {
+    const expired = codes.expire((request.query.get('to') ?? '').toLowerCase(), env.now());
+    return expired ? ok() : fail(404, 'no code sent');
+  });
   router.on('GET', '/stand-in/v1/account', (request) => {
     const email = request.query.get('userId');
     const account = email

@@ -10,6 +10,7 @@ import type { GatewayFile, GatewayReply, GatewayRequest, RouteEnv } from '../gat
 import { jsonBody, textField } from '../request-body';
 import type { Router } from '../router';
 import { certifyReply } from './membership-routes';
+import { close } from './queue-routes';
 
 const maxPhotoBytes = 10 * 1024 * 1024;
 
@@ -150,7 +151,7 @@ export function registerOauthRoutes(router: Router, store: Store, env: RouteEnv)
     return 'refusal' in member ? member.refusal : ok();
   });
 
-  router.on('POST', '/oauth/internal/v1/join/resign', (request) => {
+  router.on('POST', '/oauth/internal/v1/join/resign', async (request) => {
     const member = requireMember(request, store.tokens);
     if ('refusal' in member) return member.refusal;
     const body = jsonBody(request);
@@ -163,6 +164,10 @@ export function registerOauthRoutes(router: Router, store: Store, env: RouteEnv)
     account.state = 'resigned';
     account.resignReasonCd = reasonCd;
     store.tokens.revoke(member.identityId);
+    // The requests the member sent leave the inboxes they wait in; rooms stay, and partners
+    // see the member as resigned through the chat profile.
+    const sent = store.queue.requests.filter((r) => r.requesterId === member.identityId && r.status === 'waiting');
+    for (const waiting of sent) await close(store, waiting, 'deleted');
     return ok();
   });
 }

@@ -183,7 +183,7 @@ describe('account and settings against the stand-in', () => {
       countryNm: 'Canada',
       profileUpdCnt: 1,
     });
-    expect(await ProfileApi.updateMyAccountApi(account, { countryCd: 'JP' })).toBe(405);
+    expect(await ProfileApi.updateMyAccountApi(account, { countryCd: 'JP' })).toBe(210);
   });
 
   it.each<[string, Partial<AccountModel>, string]>([

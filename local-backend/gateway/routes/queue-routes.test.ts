@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { PushMessage } from '../../../src/platform/ports';
 import { BuddyApi } from '../../../src/repository/api/buddy-api';
 import { ChatApi } from '../../../src/repository/api/chat-api';
+import { ProfileApi } from '../../../src/repository/api/profile-api';
 import { BuddyModel } from '../../../src/repository/model/buddy-model';
 import { BuddyQueueAcceptReq } from '../../../src/repository/model/buddy-queue-accept-req';
 import { ChatPushReq } from '../../../src/repository/model/chat-push-req';
@@ -131,6 +132,8 @@ describe('chat calls against the stand-in', () => {
 
   it("hands a push to the partner, to open the room on the partner's phone", async () => {
     const { roomId, queueSeq } = await openRoom();
+    const partner = store().members.get('U0005');
+    if (partner) partner.notiAgreeYn = 'Y';
     // The partner's phone: signed in to Firebase as U0005, listening for pushes.
     await build.platform.auth.signInWithCustomToken('U0005');
     const received: PushMessage[] = [];
@@ -143,6 +146,20 @@ describe('chat calls against the stand-in', () => {
       notification: { title: store().members.get('U0001')?.firstName, body: 'Hi there' },
       data: { pushType: 'Chatting', roomId, identityId: 'U0001', queueSeq: String(queueSeq) },
     });
+  });
+
+  it('pushes nothing to a partner who switched notifications off, and again once they are on', async () => {
+    const { roomId, queueSeq } = await openRoom();
+    signInAs(build, 'U0005');
+    expect(await ProfileApi.updateNotiApi('N')).toBe(0);
+    signInAs(build, 'U0001');
+    expect(await ChatApi.getChatPushSendApi(push({ roomId, queueSeq }))).toBe(0);
+    expect(pushesTo('U0005').filter((p) => p.data['pushType'] === 'Chatting')).toHaveLength(0);
+    signInAs(build, 'U0005');
+    expect(await ProfileApi.updateNotiApi('Y')).toBe(0);
+    signInAs(build, 'U0001');
+    expect(await ChatApi.getChatPushSendApi(push({ roomId, queueSeq }))).toBe(0);
+    expect(pushesTo('U0005').filter((p) => p.data['pushType'] === 'Chatting')).toHaveLength(1);
   });
 
   it.each<[string, Partial<ChatPushReq>, number | 'bare error']>([

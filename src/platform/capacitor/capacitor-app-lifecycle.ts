@@ -29,6 +29,12 @@ export class CapacitorAppLifecycle implements AppLifecycle {
     return () => void handle.then((h) => h.remove());
   }
 
+  /** In a browser the plugin reports a hidden page as a pause. */
+  onPause(handler: () => void): Unsubscribe {
+    const handle = App.addListener('pause', handler);
+    return () => void handle.then((h) => h.remove());
+  }
+
   async exitApp(): Promise<void> {
     await App.exitApp();
   }

@@ -1,10 +1,11 @@
 import type { AppLifecycle, Unsubscribe } from '../ports';
 
-/** Back presses and foreground returns made by the test; counts the app's exits. */
+/** Back presses, foreground changes made by the test; counts the app's exits. */
 export class MemoryAppLifecycle implements AppLifecycle {
   exits = 0;
   private readonly _back = new Set<() => void>();
   private readonly _resume = new Set<() => void>();
+  private readonly _pause = new Set<() => void>();
 
   onBackButton(handler: () => void): Unsubscribe {
     this._back.add(handler);
@@ -14,6 +15,11 @@ export class MemoryAppLifecycle implements AppLifecycle {
   onResume(handler: () => void): Unsubscribe {
     this._resume.add(handler);
     return () => this._resume.delete(handler);
+  }
+
+  onPause(handler: () => void): Unsubscribe {
+    this._pause.add(handler);
+    return () => this._pause.delete(handler);
   }
 
   async exitApp(): Promise<void> {
@@ -26,6 +32,10 @@ export class MemoryAppLifecycle implements AppLifecycle {
 
   resume(): void {
     for (const handler of [...this._resume]) handler();
+  }
+
+  pause(): void {
+    for (const handler of [...this._pause]) handler();
   }
 
   get backListenerCount(): number {

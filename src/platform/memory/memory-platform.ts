@@ -6,6 +6,7 @@ import { MemoryAnalytics } from './memory-analytics';
 import { MemoryAppBadge } from './memory-app-badge';
 import { MemoryAppLifecycle } from './memory-app-lifecycle';
 import { MemoryAppPackage } from './memory-app-package';
+import { MemoryClipboard } from './memory-clipboard';
 import { MemoryConnectivity } from './memory-connectivity';
 import { MemoryCrashlytics } from './memory-crashlytics';
 import { MemoryDevice } from './memory-device';
@@ -13,8 +14,10 @@ import { MemoryExternalBrowser } from './memory-external-browser';
 import { MemoryFirebaseAuth } from './memory-firebase-auth';
 import { MemoryFirebaseCore } from './memory-firebase-core';
 import { MemoryHttpTransport } from './memory-http-transport';
+import { MemoryLinkOpener } from './memory-link-opener';
 import { MemoryLocalNotifications } from './memory-local-notifications';
 import { MemoryMessaging } from './memory-messaging';
+import { MemoryPhotoPicker } from './memory-photo-picker';
 import { MemoryPreferences } from './memory-preferences';
 import { MemoryRemoteConfig } from './memory-remote-config';
 import { MemorySecureStorage } from './memory-secure-storage';
@@ -37,9 +40,12 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   lifecycle: MemoryAppLifecycle;
   externalBrowser: MemoryExternalBrowser;
+  linkOpener: MemoryLinkOpener;
+  clipboard: MemoryClipboard;
   badge: MemoryAppBadge;
   localNotifications: MemoryLocalNotifications;
   toast: MemoryToast;
+  photoPicker: MemoryPhotoPicker;
 }
 
 export interface MemoryPlatformOptions {
@@ -67,8 +73,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     connectivity: new MemoryConnectivity(),
     lifecycle: new MemoryAppLifecycle(),
     externalBrowser: new MemoryExternalBrowser(),
+    linkOpener: new MemoryLinkOpener(),
+    clipboard: new MemoryClipboard(),
     badge: new MemoryAppBadge(),
     localNotifications: new MemoryLocalNotifications(),
     toast: new MemoryToast(),
+    photoPicker: new MemoryPhotoPicker(),
   };
 }

@@ -1,0 +1,138 @@
+import type { Firestore } from '../../../platform/ports';
+import type { ChatInfoListResponse } from '../../../repository/model/chat-info-list-response';
+import type { ChatPushReq } from '../../../repository/model/chat-push-req';
+import type { UserProfileVO } from '../../../repository/model/user-profile-vo';
+import { Utils } from '../../../repository/common/utils';
+import { ChatStateType } from '../common/chat-state-type';
+import { notAwaited, type ChatStore, type SentToEntry } from '../common/chat-store';
+import { isPresentIn, storedNotReadCnt } from '../common/chat-store-records';
+
+/** What one send needs of the room and of the outside world. */
+export interface SendContext {
+  store: ChatStore;
+  /** For the atomic increment of the partner's count. */
+  firestore: Pick<Firestore, 'increment'>;
+  ownId: string;
+  roomId: string;
+  queueSeq?: number;
+  partner: UserProfileVO;
+  /** Which entries the room last saw; an entry it marks as missing is written whole. */
+  chatState?: ChatStateType;
+  now: () => number;
+  /** The chat profile of the partner, seen by the member (before an entry is written anew). */
+  chatProfile: (partnerId: string) => Promise<ChatInfoListResponse>;
+  /** Asks the gateway to push the message to the partner. */
+  push: (request: ChatPushReq) => Promise<unknown>;
+  /** The member's own entry was written anew: later sends must update it, not write it again. */
+  onOwnEntryCreated?: (creDt: number) => void;
+}
+
+export type SendOutcome =
+  /** Nothing to send (an empty or blank field). */
+  | { kind: 'empty' }
+  /** The send stopped before writing anything; the text belongs back in the field. */
+  | { kind: 'stopped'; text: string; reason: 'no-partner' | 'read-failed' }
+  /** The writes are started; `message` settles with the new message's document. */
+  | { kind: 'started'; partnerCount: number; partnerPresent: boolean; message: Promise<string> };
+
+/**
+ * Sends `raw` to the room: reads the partner's presence and room entry (awaited, in that order),
+ * then starts, without waiting, the writes of both room entries and the message, and, once the
+ * message is stored and the partner is not in the room, the push request. Resolves when the
+ * writes are started or the send stopped.
+ */
+export async function sendMessage(context: SendContext, raw: string): Promise<SendOutcome> {
+  const text = raw.trim();
+  if (text === '') return { kind: 'empty' };
+  const sentAt = context.now();
+  const partnerId = context.partner.identityId;
+  if (Utils.isEmpty(partnerId)) return { kind: 'stopped', text, reason: 'no-partner' };
+  const { store, ownId, roomId } = context;
+
+  let partnerPresent = false;
+  let partnerCount = 1;
+  let partnerCountWrite: SentToEntry['messageNotReadCnt'] = 1;
+  try {
+    const presence = await store.readPresence(partnerId);
+    partnerPresent = isPresentIn(presence, roomId);
+    const partnerEntry = await store.readRoomEntry(partnerId, roomId);
+    const stored = storedNotReadCnt(partnerEntry);
+    if (stored !== undefined) {
+      partnerCount = partnerPresent ? 0 : stored + 1;
+      // Two quick sends must not both write "stored + 1": the store adds one atomically, and the
+      // count read here only goes into the push.
+      partnerCountWrite = partnerPresent ? 0 : context.firestore.increment(1);
+    }
+  } catch {
+    return { kind: 'stopped', text, reason: 'read-failed' };
+  }
+
+  const state = context.chatState;
+  // With neither entry left, the conversation would reach nobody's list: both are written anew.
+  const ownMissing = state === ChatStateType.TARGET_EXIST || state === ChatStateType.NONE;
+  const partnerMissing = state === ChatStateType.MY_EXIST || state === ChatStateType.NONE;
+  let profile: Promise<boolean> | undefined;
+  // One look-up serves both entries; a partner marked as reported or blocked gets none.
+  const mayRecreate = () =>
+    (profile ??= context
+      .chatProfile(partnerId)
+      .then((reply) => {
+        const first = reply.data?.profileList?.[0];
+        return first !== undefined && first.declareYn !== 'Y';
+      })
+      .catch(() => false));
+
+  const entries: { owner: string; other: string; missing: boolean; count: SentToEntry['messageNotReadCnt'] }[] = [
+    { owner: ownId, other: partnerId, missing: ownMissing, count: 0 },
+    { owner: partnerId, other: ownId, missing: partnerMissing, count: partnerCountWrite },
+  ];
+  for (const entry of entries) {
+    if (entry.missing) {
+      notAwaited(
+        mayRecreate().then((allowed) => {
+          if (!allowed) return;
+          const written = store.setRoomEntry(entry.owner, {
+            roomId,
+            queueSeq: context.queueSeq,
+            targetUid: entry.other,
+            messageNotReadCnt: entry.owner === ownId ? 0 : 1,
+            lastMessage: text,
+            lastMessageCreDt: sentAt,
+            creId: ownId,
+            creDt: sentAt,
+          });
+          if (entry.owner === ownId) context.onOwnEntryCreated?.(sentAt);
+          return written;
+        }),
+      );
+    } else {
+      notAwaited(
+        store.updateEntryOnSend(entry.owner, roomId, {
+          messageNotReadCnt: entry.count,
+          lastMessage: text,
+          lastMessageCreDt: sentAt,
+        }),
+      );
+    }
+  }
+
+  const added = store.addBasicMessage(roomId, { message: text, creId: ownId, creDt: sentAt });
+  const message = added.then((ref) => {
+    if (!partnerPresent) {
+      notAwaited(
+        context.push({
+          identityId: ownId,
+          targetIdentityId: partnerId,
+          roomId,
+          queueSeq: context.queueSeq,
+          messageKey: ref.id,
+          message: text,
+          readNotCnt: partnerCount,
+        }),
+      );
+    }
+    return ref.id;
+  });
+  notAwaited(message);
+  return { kind: 'started', partnerCount, partnerPresent, message };
+}

@@ -1,0 +1,90 @@
+import { ProfileApi } from '../../../repository/api/profile-api';
+import { Utils } from '../../../repository/common/utils';
+import type { AccountModel } from '../../../repository/model/account-model';
+import type { ProfileImageModel } from '../../../repository/model/profile-image-model';
+import type { ProfileModel } from '../../../repository/model/profile-model';
+
+export interface MypageState {
+  readonly profile?: ProfileModel;
+  readonly account?: AccountModel;
+  /** The avatar's path on the file server, once one is known. */
+  readonly avatarPath?: string;
+}
+
+/** The avatar: the last photo marked "Y"; without one, the path stays as it was. */
+export function avatarPathOf(images: readonly ProfileImageModel[], previous: string | undefined): string | undefined {
+  let path = previous;
+  for (const image of images) if (image.representYn === 'Y') path = image.displayUrl;
+  return path;
+}
+
+/**
+ * The my-page tab's data: the profile and the account, loaded afresh for each visit of the tab.
+ * Replies that arrive after the tab went are dropped.
+ */
+export class MypageController {
+  private _state: MypageState = {};
+  private readonly _listeners = new Set<() => void>();
+  private _alive = true;
+  private _profileLoads = 0;
+
+  get state(): MypageState {
+    return this._state;
+  }
+
+  /** Both records are there: the tab shows its content. */
+  get isShown(): boolean {
+    return this._state.profile !== undefined && this._state.account !== undefined;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** Both loads, side by side; either may answer first. */
+  start(): void {
+    void this.loadProfile();
+    void this.loadAccount();
+  }
+
+  /** Only the latest profile load's reply is applied; a failed one keeps the profile on view. */
+  async loadProfile(): Promise<void> {
+    const load = ++this._profileLoads;
+    let profile: ProfileModel | undefined;
+    try {
+      const reply = await ProfileApi.myProfileApi();
+      if (reply.code === 0) profile = reply.data;
+    } catch {
+      profile = undefined;
+    }
+    if (!profile || load !== this._profileLoads) return;
+    this._set({ profile, avatarPath: avatarPathOf(profile.imageList, this._state.avatarPath) });
+  }
+
+  async loadAccount(): Promise<void> {
+    try {
+      const reply = await ProfileApi.myAccountApi();
+      if (reply.code === 0 && reply.data) this._set({ account: reply.data });
+    } catch {
+      // The body stays empty until the next visit.
+    }
+  }
+
+  /** "My Profile" closed after the avatar was deleted: its successor, when one is named. */
+  avatarChanged(changed: boolean, url?: string): void {
+    if (changed !== true) return;
+    this._set({ avatarPath: Utils.isNotEmpty(url) ? url : this._state.avatarPath });
+  }
+
+  dispose(): void {
+    this._alive = false;
+    this._listeners.clear();
+  }
+
+  private _set(change: Partial<MypageState>): void {
+    if (!this._alive) return;
+    this._state = { ...this._state, ...change };
+    for (const listener of [...this._listeners]) listener();
+  }
+}

@@ -1,0 +1,3 @@
+export function AddPhone(_props: { onAdded: (phoneNumber: string) => void }) {
+  return <div data-testid="pending-add-phone" />;
+}
