@@ -197,6 +197,17 @@ describe('the chat tab', () => {
       const list = pageB.getByTestId('message-queue-list');
       await list.locator(`[data-testid="message-queue-row"][data-queue-seq="${queueSeq}"].is-announced`).waitFor();
 
+      // Blocking D from the detail opened through the list removes the row once the alert is confirmed.
+      const rowD = list.locator(`[data-testid="message-queue-row"][data-queue-seq="${queueSeq}"]`);
+      await rowD.click();
+      await detail.waitFor();
+      await pageB.getByRole('button', { name: 'More' }).click();
+      await pageB.getByRole('button', { name: 'Block this Profile' }).click();
+      await pageB.getByText('You have successfully blocked this user.', { exact: false }).waitFor();
+      await pageB.getByRole('button', { name: 'OK' }).click();
+      await detail.waitFor({ state: 'detached' });
+      await rowD.waitFor({ state: 'detached' });
+
       // Off the chat tab, only the tab layout's two unread listeners remain; closed pages leave none.
       await pageB.getByRole('button', { name: 'Back' }).click();
       await list.waitFor({ state: 'detached' });
