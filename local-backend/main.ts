@@ -1,8 +1,10 @@
+import { seedDemoChats } from './chat/chat-seed';
 import { serveFiles } from './file-server';
 import { serveFirebase } from './firebase/firebase-server';
 import { createGateway } from './gateway/gateway';
 import { serveGateway } from './node-server';
 import { demoMember, phoneOnlyMember, recoveryMember } from './seed/accounts';
+import { seedDemoRequests } from './seed/demo-requests';
 import { createStore } from './seed/store';
 import { readDevSettings } from './settings';
 
@@ -10,6 +12,10 @@ import { readDevSettings } from './settings';
 const settings = readDevSettings();
 const store = createStore({ memberPassword: settings.memberPassword, fixedCode: settings.fixedCode });
 const gateway = createGateway({ signingKey: settings.signingKey, store });
+// The demo member has chats at once: rooms with history, a read mark and unread messages.
+await seedDemoChats(store, demoMember.identityId, Date.now());
+// Waiting requests for the demo member, so the chat tab has something to show.
+await seedDemoRequests(store);
 
 serveGateway((request) => gateway.handle(request)).listen(settings.gatewayPort, settings.host, () => {
   console.log(`stand-in gateway on http://${settings.host}:${settings.gatewayPort}`);

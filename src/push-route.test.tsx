@@ -36,7 +36,7 @@ function describeStack(navigator: AppNavigator): string[] {
     const layer = document.querySelector(`[data-route-id="${route.id}"]`);
     const room = layer?.querySelector('[data-testid="chat-room"]');
     if (room) {
-      const name = room.querySelector('h1')?.textContent;
+      const name = layer?.querySelector('[data-testid="chat-room-name"]')?.textContent;
       return `room ${room.getAttribute('data-room-id')} with ${name} #${room.getAttribute('data-queue-seq')}`;
     }
     const list = layer?.querySelector('[data-testid="message-queue-list"]');
@@ -257,9 +257,12 @@ describe('the partner of a chat push', () => {
     signInAs(build, me);
     startApp();
     await open(chat);
-    expect(profileCalls()).toHaveLength(1);
-    expect(JSON.parse(String(profileCalls()[0]?.body))).toEqual({ identityId: null, identityIdList: [partner] });
-    expect(screen.getByRole('heading', { name: partnerName() })).toBeInTheDocument();
+    // The room asks for the member's own profile too; the push asks only for the partner, once.
+    const asked = profileCalls().map((request) => JSON.parse(String(request.body)) as unknown);
+    expect(asked.filter((body) => JSON.stringify(body).includes(partner))).toEqual([
+      { identityId: null, identityIdList: [partner] },
+    ]);
+    expect(screen.getByTestId('chat-room-name')).toHaveTextContent(partnerName());
   });
 
   it('is not asked for when the member is signed out', async () => {

@@ -101,7 +101,7 @@ describe('a chat push', () => {
     await room.waitFor();
     assert.equal(await room.getAttribute('data-room-id'), roomId);
     assert.equal(await room.getAttribute('data-queue-seq'), String(queueSeq));
-    assert.equal(await room.getByRole('heading').textContent(), notification.title);
+    assert.equal(await page.getByTestId('chat-room-name').textContent(), notification.title);
     // The chat tab is selected beneath the room, and back leads to it.
     assert.equal(await routeLayer(page, '/').getAttribute('inert'), '');
     await page.getByRole('button', { name: 'Back' }).click();

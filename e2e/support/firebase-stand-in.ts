@@ -76,3 +76,33 @@ export async function pushesSentTo(identityId: string): Promise<Array<Record<str
     return Object.fromEntries(entries.map(([key, value]) => [key, String(value)]));
   });
 }
+
+/** A room between two seeded members with `messages` generated messages up to now. */
+export async function seedRoom(
+  requesterId: string,
+  receiverId: string,
+  options: { messages?: number; unread?: number } = {},
+): Promise<{ roomId: string; queueSeq: number }> {
+  const body = await control('chat/room', {
+    method: 'POST',
+    body: JSON.stringify({ requesterId, receiverId, ...options }),
+  });
+  if (
+    typeof body !== 'object' ||
+    body === null ||
+    !('roomId' in body) ||
+    typeof body.roomId !== 'string' ||
+    !('queueSeq' in body) ||
+    typeof body.queueSeq !== 'number'
+  ) {
+    throw new Error('no room in the answer');
+  }
+  return { roomId: body.roomId, queueSeq: body.queueSeq };
+}
+
+/** One Firestore document as the stand-in holds it; undefined when it does not exist. */
+export async function documentData(path: string): Promise<Record<string, unknown> | undefined> {
+  const body = await control(`firestore/document?path=${encodeURIComponent(path)}`);
+  if (typeof body !== 'object' || body === null || !('exists' in body) || !body.exists) return undefined;
+  return 'data' in body && typeof body.data === 'object' && body.data !== null ? { ...body.data } : {};
+}

@@ -8,6 +8,7 @@ import {
   parseJson,
   type JsonObject,
 } from '../../src/repository/common/context/json-read';
+import { generatedMessages, seedChatRoom } from '../chat/chat-seed';
 import type { Store } from '../seed/store';
 import type { FirestoreHub } from './firestore-hub';
 
@@ -83,6 +84,31 @@ export function controlRoutes(store: Store, hub: FirestoreHub): Map<string, Cont
       async (request) => {
         const snapshot = await store.firestore.collection(required(request.query, 'path')).get();
         return { status: 200, body: { documents: snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() })) } };
+      },
+    ],
+    // A room between two seeded members with `messages` generated messages, one a minute up to
+    // now (10,000 for the long room of the benchmark), and `unread` of them unread by the receiver.
+    [
+      'POST /__control/chat/room',
+      async (request) => {
+        const body = bodyOf(request);
+        const requesterId = required(body, 'requesterId');
+        const receiverId = required(body, 'receiverId');
+        const count = optInt(body, 'messages') ?? 0;
+        if (count < 0 || count > 20_000) throw new ControlError('"messages" is out of range');
+        const now = Date.now();
+        const messages = generatedMessages(requesterId, receiverId, count, now);
+        const first = messages[0]?.at ?? now - 60_000;
+        const room = await seedChatRoom(store, {
+          requesterId,
+          receiverId,
+          answer: optString(body, 'answer') ?? 'Walking in the hills.',
+          requestedAt: first - 2 * 3_600_000,
+          acceptedAt: first - 3_600_000,
+          messages,
+          unread: { [receiverId]: optInt(body, 'unread') ?? 0 },
+        });
+        return { status: 200, body: { roomId: room.roomId, queueSeq: room.queueSeq, messages: count } };
       },
     ],
     // How many of today's matches a member has left, in the member's time zone (whole hours).

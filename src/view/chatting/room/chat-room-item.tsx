@@ -1,0 +1,59 @@
+import type { ReactElement } from 'react';
+import { SessionContext } from '../../../repository/common/context/session-context';
+import { MessageType } from '../../../repository/model/message-type';
+import type { MessageVO } from '../../../repository/model/message-vo';
+import type { UserProfileVO } from '../../../repository/model/user-profile-vo';
+import { isPartnerHidden } from '../common/partner-display';
+import { chatTypeUi } from './chat-type-ui';
+
+export interface ChatRoomItemProps {
+  item: MessageVO;
+  ownProfile?: UserProfileVO;
+  partner: UserProfileVO;
+  grouped: boolean;
+}
+
+/** One row of the room, drawn by its kind; an item of no known kind is an empty row. */
+export function ChatRoomItem({ item, partner, grouped }: ChatRoomItemProps) {
+  const firstName = partner.firstName ?? '';
+  let view: ReactElement | null = null;
+  switch (item.messageType) {
+    case MessageType.DATE:
+      view = chatTypeUi.itemDate(item);
+      break;
+    case MessageType.QA_MESSAGE:
+      view =
+        item.creId === SessionContext.identityId
+          ? chatTypeUi.myQuestionMsg(item.creDt, firstName, item.answer, item.question, item.questionDt)
+          : chatTypeUi.targetQuestionMsg(
+              item.answer,
+              isPartnerHidden(partner),
+              partner.thumbnailUrl,
+              item.question,
+              item.questionDt,
+              firstName,
+              { acceptDt: item.creDt },
+            );
+      break;
+    case MessageType.MY_MESSAGE:
+      view = chatTypeUi.itemMyMsg(item);
+      break;
+    case MessageType.TARGET_MESSAGE:
+      view = chatTypeUi.itemTargetMsg(item, partner, grouped);
+      break;
+    case MessageType.LAST_READ:
+      view = chatTypeUi.lastReadMessageLine();
+      break;
+    default:
+      view = null;
+  }
+  return (
+    <div
+      className={grouped ? 'chat-item is-grouped' : 'chat-item'}
+      data-msg-key={item.msgKey}
+      data-kind={item.messageType ?? 'none'}
+    >
+      {view}
+    </div>
+  );
+}
