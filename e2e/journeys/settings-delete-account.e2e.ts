@@ -84,6 +84,10 @@ describe('deleting the account', () => {
           document.querySelector('[data-testid="chat-room-row"] .chat-list-item-name')?.textContent ===
           'Deleted Account',
       );
+      // In the room it is "Deleted Accounted", and nothing more can be written to it.
+      await partnerPage.getByTestId('chat-room-row').first().click();
+      await partnerPage.getByTestId('chat-room-name').getByText('Deleted Accounted', { exact: true }).waitFor();
+      assert.equal(await partnerPage.getByLabel('Message').isDisabled(), true);
       await phone.close();
       await partnerPhone.close();
     },
