@@ -205,6 +205,7 @@ export async function scriptsLoaded(page: Page, dir: string): Promise<{ files: n
     const file = join(dir, name);
     if (existsSync(file)) bytes += gzipSync(readFileSync(file)).length;
   }
+  if (process.env.VERBOSE) console.log(`  scripts: ${unique.join(' ')}`);
   return { files: unique.length, gzipKb: bytes / 1024 };
 }
 

@@ -11,6 +11,7 @@ import { CapacitorLinkOpener } from './capacitor/capacitor-link-opener';
 import { CapacitorLocalNotifications } from './capacitor/capacitor-local-notifications';
 import { CapacitorPhotoPicker } from './capacitor/capacitor-photo-picker';
 import { CapacitorToast } from './capacitor/capacitor-toast';
+import { preloadWebHalves } from './capacitor/preload-web-halves';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStorage } from './capacitor/capacitor-secure-storage';
 import { MemoryLocalNotifications } from './memory/memory-local-notifications';
@@ -32,6 +33,7 @@ export type { Platform } from './registry';
  * development build.
  */
 export async function choosePlatform(): Promise<Platform> {
+  if (!Capacitor.isNativePlatform()) preloadWebHalves();
   const services: Platform = {
     secureStorage: new OrderedSecureStorage(new CapacitorSecureStorage()),
     preferences: new CapacitorPreferences(),

@@ -17,7 +17,8 @@ import { LoadingOverlay, LoadingScope, useLoadingProvider } from '../loading-ove
 import { openJoinErrorSnackbar } from '../open-join-error-snackbar';
 import { JoinEmailScreen } from '../join/join-email-screen';
 import { ProfileProgressInfo } from '../join/profile-progress-info';
-import { LoginPhoneScreen, RecoverPasswordScreen } from '../pending-screens';
+import { LoginPhoneScreen } from './login-phone-screen';
+import { RecoverPasswordScreen } from './recover-password-screen';
 import { EmailForm } from './email-form';
 import { emailLoginAction } from './email-login-action';
 import './login-email-screen.css';

@@ -9,7 +9,7 @@ import { analyticsService } from '../../../repository/service/firebase/analytics
 import { useDoubleBackToExit } from '../../common/use-double-back-to-exit';
 import { ButtonWidget } from '../../widget/button-widget';
 import { JoinEmailScreen } from '../join/join-email-screen';
-import { RecoverPasswordScreen } from '../pending-screens';
+import { RecoverPasswordScreen } from './recover-password-screen';
 import { LoginEmailScreen } from './login-email-screen';
 import './login-screen.css';
 

@@ -68,7 +68,7 @@ describe('the start screen', () => {
   it.each([
     { button: 'Sign Up', event: 'A_Signup', shows: 'Create Account' },
     { button: 'Log In', event: 'A_Signin', shows: 'Welcome Back!\nSign in to Lomaru' },
-    { button: 'Recover Password', event: undefined, shows: 'pending-recover-password' },
+    { button: 'Recover Password', event: undefined, shows: 'Recover password' },
   ])('"$button" reports $event and pushes its screen without a name', ({ button, event, shows }) => {
     const { navigator, names } = startSignedOut();
     const before = build.platform.analytics.events.length;
@@ -272,14 +272,14 @@ describe('the e-mail sign-in', () => {
   });
 
   it.each([
-    { link: 'Forgot Password?', shows: 'pending-recover-password' },
-    { link: 'Sign In with Phone Number', shows: 'pending-login-phone' },
+    { link: 'Forgot Password?', shows: 'Recover password' },
+    { link: 'Sign In with Phone Number', shows: 'Sign in with\nphone number' },
   ])('"$link" pushes its screen above the sign-in', ({ link, shows }) => {
     const { navigator, names } = startSignedOut();
     const view = openEmailSignIn(navigator);
     fireEvent.click(view.getByRole('button', { name: link }));
     expect(names()).toEqual(['/', '/Sign', 'unnamed', 'unnamed']);
-    expect(onTop(navigator).getByTestId(shows)).toBeInTheDocument();
+    expect(onTop(navigator).getByRole('heading', { name: shows })).toBeInTheDocument();
   });
 });
 
