@@ -15,7 +15,9 @@ export function RequestCard({ request }: { request: BuddyQueueVO }) {
         <div className="request-card-answer">
           <div className="request-card-name">{partnerName(request.firstName, request.resignYn, 'request')}</div>
           <div className="request-card-text">{request.contents ?? ''}</div>
-          <div className="request-card-date">{chatDateText(request.creDt === undefined ? undefined : request.creDt * 1000)}</div>
+          <div className="request-card-date">
+            {chatDateText(request.creDt === undefined ? undefined : request.creDt * 1000)}
+          </div>
         </div>
       </div>
     </div>
