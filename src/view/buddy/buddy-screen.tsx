@@ -4,6 +4,7 @@ import type { AppNavigator } from '../../navigation/app-navigator';
 import { PageRoute } from '../../navigation/app-route';
 import { closeRoute } from '../../navigation/popups';
 import { useNavigator } from '../../navigation/route-context';
+import { firstScreenShown } from '../../platform/first-screen';
 import { platform } from '../../platform/registry';
 import { analyticsEvt } from '../../repository/service/firebase/analytics/analytics-evt';
 import { analyticsService } from '../../repository/service/firebase/analytics/analytics-service';
@@ -47,6 +48,9 @@ export function BuddyScreen() {
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
   const panel = controller.panel;
   const filterOpened = useOpenedOnce(state.filterSheet !== undefined);
+  // Once the first card or panel has been painted, the services it did not need may load.
+  const settled = panel !== 'loading';
+  useEffect(() => (settled ? afterPaint(firstScreenShown) : undefined), [settled]);
 
   let body: ReactNode;
   if (panel === 'candidates') body = <CandidatePager controller={controller} state={state} />;
