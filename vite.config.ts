@@ -10,13 +10,28 @@ const sideEffectFree = /node_modules\/(@ionic\/core|@ionic\/react|ionicons|@sten
 
 const flagDir = 'node_modules/flag-icons/flags/1x1';
 
+const flagCodesModule = 'virtual:flag-codes';
+
 /**
  * Country flags as files of their own under "flags/", named by the lower-case country code, so
- * that the app needs no table of hundreds of file names to find one.
+ * that the app needs no table of hundreds of file names to find one. The two-letter codes that
+ * have a flag are a module of their own ("virtual:flag-codes"), so that no other text ever
+ * becomes part of an image address.
  */
 function flagFiles(): Plugin {
   return {
     name: 'lomaru-flag-files',
+    resolveId(id) {
+      return id === flagCodesModule ? `\0${flagCodesModule}` : undefined;
+    },
+    load(id) {
+      if (id !== `\0${flagCodesModule}`) return undefined;
+      const codes = readdirSync(flagDir)
+        .map((name) => /^([a-z]{2})\.svg$/.exec(name)?.[1])
+        // "xx" is the flag-icons picture of an unknown country, not a country.
+        .filter((code): code is string => code !== undefined && code !== 'xx');
+      return `export const flagCodes = ${JSON.stringify(codes.join(' '))};`;
+    },
     configureServer(server) {
       server.middlewares.use('/flags', (request, response, next) => {
         const name = (request.url ?? '').replace(/^\//, '').replace(/\?.*$/, '');
