@@ -10,6 +10,21 @@ const sideEffectFree = /node_modules\/(@ionic\/core|@ionic\/react|ionicons|@sten
 
 const flagDir = 'node_modules/flag-icons/flags/1x1';
 
+// Unit tests run in one zone whatever the machine's (UTC+9, no daylight saving), however they
+// are started; the tests of times that depend on the device's offset run again in a half-hour
+// zone, where an offset in whole hours or a shifted wall clock shows.
+const testZone = 'Asia/Seoul';
+const secondZone = 'Asia/Kolkata';
+const offsetSensitiveTests = [
+  'src/repository/common/utils.test.ts',
+  'src/repository/common/next-local-noon.test.ts',
+  'src/view/buddy/util/countdown.test.ts',
+  'src/view/check-system-popup-open.test.ts',
+  'src/view/chatting/list/chat-date-text.test.ts',
+  'src/view/chatting/room/chat-room-item.test.tsx',
+  'src/view/chatting/room/room-view-list.test.ts',
+];
+
 const flagCodesModule = 'virtual:flag-codes';
 
 /**
@@ -53,6 +68,8 @@ function flagFiles(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const isTest = process.env.VITEST !== undefined;
+  // Set before any worker starts, so every worker inherits it.
+  if (isTest) process.env.TZ = testZone;
   if (!isTest) {
     const buildType = buildTypeOfMode(mode);
     if (!buildType) {
@@ -85,11 +102,22 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       setupFiles: ['src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       // Ionic's React wrappers only set properties and attach listeners in their browser build.
       server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
       // Child processes, so a test may change process.env.TZ and see the zone change.
       pool: 'forks',
+      env: { TZ: testZone },
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: testZone,
+            include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+            env: { TZ: testZone },
+          },
+        },
+        { extends: true, test: { name: secondZone, include: offsetSensitiveTests, env: { TZ: secondZone } } },
+      ],
     },
   };
 });
