@@ -1,10 +1,40 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { createReadStream, existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { buildTypeOfMode, settingProblems } from './src/repository/common/context/build-setting-names';
 
 // Ionic's packages declare no sideEffects, so the bundler would keep every component. Their
 // modules have none apart from the style sheets.
 const sideEffectFree = /node_modules\/(@ionic\/core|@ionic\/react|ionicons|@stencil\/react-output-target)\/.*\.(m?js)$/;
+
+const flagDir = 'node_modules/flag-icons/flags/1x1';
+
+/**
+ * Country flags as files of their own under "flags/", named by the lower-case country code, so
+ * that the app needs no table of hundreds of file names to find one.
+ */
+function flagFiles(): Plugin {
+  return {
+    name: 'lomaru-flag-files',
+    configureServer(server) {
+      server.middlewares.use('/flags', (request, response, next) => {
+        const name = (request.url ?? '').replace(/^\//, '').replace(/\?.*$/, '');
+        const file = join(flagDir, name);
+        if (!/^[a-z0-9-]+\.svg$/.test(name) || !existsSync(file)) return next();
+        response.setHeader('content-type', 'image/svg+xml');
+        createReadStream(file).pipe(response);
+      });
+    },
+    generateBundle() {
+      for (const name of readdirSync(flagDir)) {
+        if (name.endsWith('.svg')) {
+          this.emitFile({ type: 'asset', fileName: `flags/${name}`, source: readFileSync(join(flagDir, name)) });
+        }
+      }
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const isTest = process.env.VITEST !== undefined;
@@ -21,13 +51,13 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react()],
+    plugins: [react(), flagFiles()],
     build: {
       target: 'es2022',
-      sourcemap: true,
-      // Country flags stay files of their own, fetched when shown, rather than hundreds of
-      // inlined images in the script.
-      assetsInlineLimit: (file: string) => (file.includes('/flag-icons/') ? false : undefined),
+      // Maps for crash reports stay beside the build; the served scripts do not point to them.
+      sourcemap: 'hidden',
+      // Icons and images stay files, fetched when shown, rather than data inlined in the script.
+      assetsInlineLimit: 0,
       rollupOptions: {
         // The UI kit's gallery page exists in the development build only.
         input: mode === 'development' ? { main: 'index.html', kitGallery: 'kit-gallery.html' } : undefined,
@@ -40,7 +70,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       setupFiles: ['src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       // Ionic's React wrappers only set properties and attach listeners in their browser build.
       server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
       // Child processes, so a test may change process.env.TZ and see the zone change.

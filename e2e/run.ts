@@ -94,8 +94,7 @@ async function main(): Promise<number> {
     .filter((name) => name.endsWith('.e2e.ts'))
     .filter((name) => filters.length === 0 || filters.some((filter) => name.includes(filter)))
     .map((name) => `e2e/journeys/${name}`);
-  const concurrency =
-    process.env.E2E_CONCURRENCY ?? String(Math.max(2, Math.min(8, availableParallelism() - 1)));
+  const concurrency = process.env.E2E_CONCURRENCY ?? String(Math.max(2, Math.min(8, availableParallelism() - 1)));
   return run(process.execPath, [
     '--import',
     'tsx',

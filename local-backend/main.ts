@@ -4,6 +4,7 @@ import { serveFirebase } from './firebase/firebase-server';
 import { createGateway } from './gateway/gateway';
 import { serveGateway } from './node-server';
 import { demoMember, phoneOnlyMember, recoveryMember } from './seed/accounts';
+import { seedDemoRequests } from './seed/demo-requests';
 import { createStore } from './seed/store';
 import { readDevSettings } from './settings';
 
@@ -13,6 +14,8 @@ const store = createStore({ memberPassword: settings.memberPassword, fixedCode: 
 const gateway = createGateway({ signingKey: settings.signingKey, store });
 // The demo member has chats at once: rooms with history, a read mark and unread messages.
 await seedDemoChats(store, demoMember.identityId, Date.now());
+// Waiting requests for the demo member, so the chat tab has something to show.
+await seedDemoRequests(store);
 
 serveGateway((request) => gateway.handle(request)).listen(settings.gatewayPort, settings.host, () => {
   console.log(`stand-in gateway on http://${settings.host}:${settings.gatewayPort}`);

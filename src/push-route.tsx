@@ -1,3 +1,4 @@
+import { lazyScreen } from './navigation/lazy-screen';
 import type { AppNavigator } from './navigation/app-navigator';
 import { PageRoute, withName, type AppRoute } from './navigation/app-route';
 import type { LocalNotificationExtra, PushMessage } from './platform/ports';
@@ -10,9 +11,12 @@ import { FirebaseMessagingUtil, type ForegroundPushHandler } from './repository/
 import { readPayloadText } from './repository/common/push-payload';
 import { Utils } from './repository/common/utils';
 import type { BuddyQueueVO } from './repository/model/buddy-queue-vo';
-import { ChatRoomScreen } from './view/chatting/chat-room-screen';
-import { MessageQueueListScreen } from './view/chatting/message-queue-list-screen';
 import { isForcedUpdateRoute } from './view/forced-update-route';
+
+const ChatRoomScreen = lazyScreen(() => import('./view/chatting/chat-room-screen').then((m) => m.ChatRoomScreen));
+const MessageQueueListScreen = lazyScreen(() =>
+  import('./view/chatting/message-queue-list-screen').then((m) => m.MessageQueueListScreen),
+);
 
 /** The data part of a push, all values texts. */
 export type PushData = Readonly<Record<string, string>>;

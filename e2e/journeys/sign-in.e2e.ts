@@ -82,7 +82,7 @@ describe('signing in by e-mail', () => {
     const page = await freshPage();
     await signIn(page, 'resume@lomaru.test', password);
     await routeLayer(page, '/SignupNotcom').waitFor();
-    await page.getByTestId('pending-signup-resume').waitFor();
+    await page.getByTestId('signup-resume').waitFor();
     await page.getByPlaceholder('Enter email').waitFor({ state: 'detached' });
     // The start screen stays beneath it.
     assert.equal(await routeLayer(page, '/Sign').count(), 1);

@@ -14,7 +14,9 @@ export function signature(method: string, path: string, minute: string): string 
 /** A request to the running stand-in, signed as the app signs it. */
 export async function signedFetch(method: string, path: string, body?: unknown): Promise<Response> {
   const minute = String(Math.floor(Date.now() / 60_000));
-  const headers: Record<string, string> = { qvtimestamp: minute, qvsignature: signature(method, path, minute) };
+  // The signature covers the path alone, not its query.
+  const signedPath = path.split('?')[0] ?? path;
+  const headers: Record<string, string> = { qvtimestamp: minute, qvsignature: signature(method, signedPath, minute) };
   if (body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
   return fetch(gatewayUrl + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
 }

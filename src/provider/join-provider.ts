@@ -57,6 +57,15 @@ export class JoinProvider extends ChangeNotifier {
     this.gender = details.gender;
   }
 
+  takePhoto(file: LocalFile): void {
+    this.imageFile = file;
+  }
+
+  /** Holds the tokens a sign-up goes on with: the new account's, or the resuming sign-in's. */
+  takeToken(token: TokenModel): void {
+    this.tokenModel = token;
+  }
+
   /** The access token every profile step sends; a step without one cannot be sent. */
   get stepToken(): string {
     const token = this.tokenModel?.accessToken;

@@ -1,6 +1,8 @@
+import { lazyScreen } from '../navigation/lazy-screen';
 import type { AppRoute } from '../navigation/app-route';
 import { PageRoute } from '../navigation/app-route';
-import { UpdateInfo } from './update-info';
+
+const UpdateInfo = lazyScreen(() => import('./update-info').then((m) => m.UpdateInfo));
 
 const forcedUpdateRoutes = new WeakSet<AppRoute>();
 

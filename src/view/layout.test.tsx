@@ -37,7 +37,11 @@ describe('the tab layout', () => {
   it('reports a tab tap with the screen it leaves, then records the tab', () => {
     startSignedIn();
     fireEvent.click(tab('Chat'));
-    expect(services.analytics.events.at(-1)).toEqual({ name: 'A_NavibarChat', params: { befScreen: '/Disc' } });
+    // The tap's event, then the chat page's own as it comes into view.
+    expect(services.analytics.events.slice(-2)).toEqual([
+      { name: 'A_NavibarChat', params: { befScreen: '/Disc' } },
+      { name: 'P_Chat', params: { befScreen: '/Disc' } },
+    ]);
     const observer = new CustomRouteObserver();
     expect([observer.currentScreen, observer.previousScreen]).toEqual(['/Chat', '/Disc']);
     expect(services.analytics.screens).toEqual(['/Disc', '/Chat']);
@@ -64,10 +68,10 @@ describe('the tab layout', () => {
     expect([observer.currentScreen, observer.previousScreen]).toEqual(['/Disc', '/Disc']);
   });
 
-  it('lets the chat tab send the member to discovery', () => {
+  it('lets the chat tab send the member to discovery once it knows there is nothing to show', async () => {
     const { provider } = startSignedIn();
     fireEvent.click(tab('Chat'));
-    fireEvent.click(screen.getByText('Find partners'));
+    fireEvent.click(await screen.findByText('Find buddies'));
     expect(provider.bottomNavModel.tab).toBe(0);
     expect(screen.getByTestId('tab-page-discovery')).toBeInTheDocument();
   });

@@ -1,3 +1,4 @@
+import { lazyScreen } from '../navigation/lazy-screen';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppNavigator } from '../navigation/app-navigator';
 import { platform } from '../platform/registry';
@@ -9,13 +10,14 @@ import { Utils } from '../repository/common/utils';
 import { checkForUpdate, updateRequiredCode } from '../repository/service/check-for-update';
 import { BottomAppBarWidget } from './bottom-app-bar-widget';
 import { BuddyScreen } from './buddy/buddy-screen';
-import { ChatListScreen } from './chatting/chat-list-screen';
 import { isMaintenanceOpen } from './check-system-popup-open';
 import { forcedUpdateRoute } from './forced-update-route';
 import { useDoubleBackToExit } from './common/use-double-back-to-exit';
-import { MypageScreen } from './membership/mypage/mypage-screen';
 import { startUnreadListeners } from './unread-listeners';
 import './layout.css';
+
+const ChatListScreen = lazyScreen(() => import('./chatting/chat-list-screen').then((m) => m.ChatListScreen));
+const MypageScreen = lazyScreen(() => import('./membership/mypage/mypage-screen').then((m) => m.MypageScreen));
 
 /** Puts the forced-update screen over whatever is shown when the gateway says this build is too old. */
 export function checkUpdate(navigator: AppNavigator): void {

@@ -170,7 +170,7 @@ async function decide(
 }
 
 /** The request as the receiver's app sees it in the live inbox. */
-function writeInboxDocument(store: Store, request: QueueRequest, requester: Member): Promise<void> {
+export function writeInboxDocument(store: Store, request: QueueRequest, requester: Member): Promise<void> {
   const { firstName, imageUrl, thumbnailUrl } = requesterView(requester);
   return store.firestore.doc(inboxPath(request)).set({
     queueSeq: request.queueSeq,

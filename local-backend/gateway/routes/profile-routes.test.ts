@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BuddyApi } from '../../../src/repository/api/buddy-api';
+import { ChatApi } from '../../../src/repository/api/chat-api';
 import { ProfileApi } from '../../../src/repository/api/profile-api';
 import { AccountModel } from '../../../src/repository/model/account-model';
 import { BuddyModel } from '../../../src/repository/model/buddy-model';
@@ -159,6 +160,25 @@ describe("another member's card", () => {
 
   it('fails for a member who is not there', async () => {
     await expect(BuddyApi.userProfileApi('U9999')).rejects.toThrow(TypeError);
+  });
+
+  it('follows every change of the member: about me, passions, languages, photos, and the chat thumbnail', async () => {
+    me.images = me.images.slice(0, 3);
+    const [first, second] = me.images;
+    const passions = build.gateway.store.passions.slice(0, 6).map((p) => p.passionSeq);
+    expect(await ProfileApi.updateProfileApi(ProfileModel.of({ intro: 'New intro' }))).toBe(0);
+    expect(await ProfileApi.updateProfileApi(ProfileModel.of({ passionItemSeqList: passions }))).toBe(0);
+    expect(await ProfileApi.updateTeachingApi([language(14, 'LV_ADVANCED')])).toBe(0);
+    expect(await ProfileApi.deleteProfileImageApi(first?.imageSeq ?? 0)).toBe(0);
+
+    signInAs(build, 'U0005');
+    const card = (await BuddyApi.userProfileApi('U0002')).profile;
+    expect(card.intro).toBe('New intro');
+    expect(card.passionList.map((p) => p.passionSeq)).toEqual(passions);
+    expect(card.teachingList.map((l) => l.languageNm)).toEqual(['Danish']);
+    expect(card.profileImageList.map((i) => i.imageUrl)).toEqual(me.images.map((i) => i.imageUrl));
+    const chat = await ChatApi.getChatUserInfoApi({ identityIdList: ['U0002'] });
+    expect(chat.data?.profileList?.[0]?.thumbnailUrl).toBe(second?.thumbnailUrl);
   });
 });
 

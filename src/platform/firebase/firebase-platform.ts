@@ -5,22 +5,29 @@ import { CapacitorFirebaseCrashlytics } from './capacitor-firebase-crashlytics';
 import { CapacitorFirebaseMessaging } from './capacitor-firebase-messaging';
 import { FirebaseWebAuth } from './firebase-web-auth';
 import { FirebaseWebCore } from './firebase-web-core';
-import { FirebaseWebFirestore } from './firebase-web-firestore';
 import { FirebaseWebRemoteConfig } from './firebase-web-remote-config';
+import { LazyFirestore } from './lazy-firestore';
+import { afterFirstScreen } from '../first-screen';
 
 /**
  * Firebase for the staging and production builds: the JS SDK where it serves in the web view
  * (Authentication, Firestore, Remote Config), the native SDKs through the plugins where the web
- * view cannot (Messaging, Analytics, Crashlytics).
+ * view cannot (Messaging, Analytics, Crashlytics). Only the app core comes with the first
+ * screen; the code of each other service is fetched when that service is first used, and that
+ * of Authentication, Firestore and (in a browser) Analytics not before the first screen is drawn.
  */
 export function firebaseServices(options: FirebaseOptions): FirebaseServices {
   const core = new FirebaseWebCore(options);
   return {
     firebaseCore: core,
-    auth: new FirebaseWebAuth(core),
-    firestore: new FirebaseWebFirestore(core),
-    messaging: new CapacitorFirebaseMessaging(),
-    analytics: new CapacitorFirebaseAnalytics(),
+    auth: new FirebaseWebAuth(core, () => afterFirstScreen().then(() => import('firebase/auth'))),
+    firestore: new LazyFirestore(() =>
+      afterFirstScreen()
+        .then(() => import('./firebase-web-firestore'))
+        .then(({ FirebaseWebFirestore }) => new FirebaseWebFirestore(core)),
+    ),
+    messaging: new CapacitorFirebaseMessaging(afterFirstScreen),
+    analytics: new CapacitorFirebaseAnalytics(afterFirstScreen),
     crashlytics: new CapacitorFirebaseCrashlytics(),
     remoteConfig: new FirebaseWebRemoteConfig(core),
   };

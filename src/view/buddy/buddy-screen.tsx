@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazyScreen, useOpenedOnce } from '../../navigation/lazy-screen';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator } from '../../navigation/app-navigator';
 import { PageRoute } from '../../navigation/app-route';
 import { closeRoute } from '../../navigation/popups';
 import { useNavigator } from '../../navigation/route-context';
+import { firstScreenShown } from '../../platform/first-screen';
 import { platform } from '../../platform/registry';
 import { analyticsEvt } from '../../repository/service/firebase/analytics/analytics-evt';
 import { analyticsService } from '../../repository/service/firebase/analytics/analytics-service';
@@ -10,8 +12,6 @@ import { ButtonWidget } from '../widget/button-widget';
 import { CommonWidget } from '../widget/common-widget';
 import { DialogsWidget } from '../widget/dialogs-widget';
 import { useKitNavigator, type KitNavigator } from '../widget/kit-navigator';
-import { EditLearning } from '../membership/mypage/edit/edit-learning';
-import { BuddyApproachDialog } from './buddy-approach-dialog';
 import {
   BuddyScreenController,
   moveDurationMs,
@@ -19,10 +19,13 @@ import {
   type BuddyScreenUi,
 } from './buddy-screen-controller';
 import { BuddyAppbar } from './service/buddy-appbar';
-import { BuddyFilterSheet } from './service/buddy-filter';
 import { BuddyListItem } from './service/buddy-list-item';
 import { BuddyTimer } from './util/buddy-timer';
 import './buddy-screen.css';
+
+const BuddyFilterSheet = lazyScreen(() => import('./service/buddy-filter').then((m) => m.BuddyFilterSheet));
+const EditLearning = lazyScreen(() => import('../membership/mypage/edit/edit-learning').then((m) => m.EditLearning));
+const BuddyApproachDialog = lazyScreen(() => import('./buddy-approach-dialog').then((m) => m.BuddyApproachDialog));
 
 const dialogs = new DialogsWidget();
 
@@ -44,6 +47,10 @@ export function BuddyScreen() {
 
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
   const panel = controller.panel;
+  const filterOpened = useOpenedOnce(state.filterSheet !== undefined);
+  // Once the first card or panel has been painted, the services it did not need may load.
+  const settled = panel !== 'loading';
+  useEffect(() => (settled ? afterPaint(firstScreenShown) : undefined), [settled]);
 
   let body: ReactNode;
   if (panel === 'candidates') body = <CandidatePager controller={controller} state={state} />;
@@ -91,11 +98,13 @@ export function BuddyScreen() {
         onFilter={() => controller.buddyOpenFilter()}
       />
       <div className="buddy-body">{body}</div>
-      <BuddyFilterSheet
-        filter={state.filterSheet}
-        onApply={(filter) => void controller.applyFilter(filter)}
-        onClose={() => controller.closeFilter()}
-      />
+      {filterOpened && (
+        <BuddyFilterSheet
+          filter={state.filterSheet}
+          onApply={(filter) => void controller.applyFilter(filter)}
+          onClose={() => controller.closeFilter()}
+        />
+      )}
     </div>
   );
 }
@@ -125,7 +134,7 @@ function screenUi(views: ScreenViews): BuddyScreenUi {
     },
     pushEditLearning(onSaved) {
       const navigator = views.navigator;
-      const route = new PageRoute({ build: () => <EditLearning onSaved={onSaved} /> });
+      const route = new PageRoute({ build: () => <EditLearning onDone={onSaved} /> });
       void navigator.push(route);
       return () => closeRoute(navigator, route);
     },
@@ -148,10 +157,24 @@ function NoData({ event, title, text, children }: { event: string; title: string
   );
 }
 
-/** One page per candidate; only the page on view exists, and the one leaving while the pager moves. */
+/**
+ * One page per candidate: the page on view, the one leaving while the pager moves, and the next
+ * one, made ready at low priority once the page on view has been painted, so that nothing has
+ * to be built when its slide starts.
+ */
 function CandidatePager({ controller, state }: { controller: BuddyScreenController; state: BuddyScreenState }) {
   const { candidates = [], page, moving, batch } = state;
-  const shown = moving && page > 0 ? [page - 1, page] : [page];
+  const nextKey = `${batch}-${page + 1}`;
+  const hasNext = page + 1 < candidates.length;
+  const [prepared, setPrepared] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (moving || !hasNext) return;
+    return afterPaint(() => startTransition(() => setPrepared(nextKey)));
+  }, [moving, hasNext, nextKey]);
+
+  let shown = [page];
+  if (moving && page > 0) shown = [page - 1, page];
+  else if (hasNext && prepared === nextKey) shown = [page, page + 1];
   return (
     <div className="buddy-pager">
       <div
@@ -170,9 +193,11 @@ function CandidatePager({ controller, state }: { controller: BuddyScreenControll
               className="buddy-pager-page"
               style={{ left: `${index * 100}%` }}
               inert={index !== page || moving}
+              aria-hidden={index !== page || undefined}
             >
               <BuddyListItem
                 candidate={candidate}
+                onView={index === page}
                 onDismiss={(params) => void controller.dismiss(candidate, params)}
                 onAccept={(onSent, params) => void controller.approach(candidate, onSent, params)}
                 onDone={() => void controller.goNextPage()}
@@ -183,4 +208,16 @@ function CandidatePager({ controller, state }: { controller: BuddyScreenControll
       </div>
     </div>
   );
+}
+
+/** Runs `work` once the next frame has been painted; returns its cancellation. */
+function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }

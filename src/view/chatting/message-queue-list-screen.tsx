@@ -34,7 +34,8 @@ export function MessageQueueListScreen({ queueSeq }: { queueSeq?: number }) {
     list.current?.querySelector(`[data-queue-seq="${queueSeq}"]`)?.scrollIntoView({ block: 'center' });
   }, [state.isFound, queueSeq]);
 
-  if (state.isLoading) return <div className="message-queue-list-screen" data-testid="message-queue-list" />;
+  if (state.isLoading)
+    return <div className="message-queue-list-screen" data-testid="message-queue-list" data-queue-seq={queueSeq} />;
   const onScroll = () => {
     const element = list.current;
     if (element) controller.onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
@@ -92,7 +93,9 @@ export function MessageQueueListItem({
         <div className="chat-list-item-name">{partnerName(request.firstName, request.resignYn, 'request')}</div>
         <div className="chat-list-item-message">{request.contents ?? ''}</div>
       </div>
-      <div className="chat-list-item-date">{chatDateText((request.creDt ?? 0) * 1000)}</div>
+      <div className="chat-list-item-date">
+        {chatDateText(request.creDt === undefined ? undefined : request.creDt * 1000)}
+      </div>
     </button>
   );
 }

@@ -14,7 +14,7 @@ describe('CommonWidget.nationFlag', () => {
   });
 
   it('names a file that does not exist for an unknown code', () => {
-    expect(render(common.nationFlag('ZZ')).container.querySelector('img')?.getAttribute('src')).toBe('flags/zz.svg');
+    expect(render(common.nationFlag('ZZ')).container.querySelector('img')?.getAttribute('src')).toBe('/flags/zz.svg');
   });
 });
 

@@ -1,9 +1,11 @@
+import { lazyScreen } from '../../../navigation/lazy-screen';
 import { AppNavigator, type RouteTable } from '../../../navigation/app-navigator';
 import { PageRoute, noRoute } from '../../../navigation/app-route';
 import type { AppProvider } from '../../../provider/app-provider';
 import { Layout } from '../../../view/layout';
-import { LoginScreen } from '../../../view/membership/login/login-screen';
-import { SystemMaintenance } from '../../../view/system-maintenance';
+
+const LoginScreen = lazyScreen(() => import('../../../view/membership/login/login-screen').then((m) => m.LoginScreen));
+const SystemMaintenance = lazyScreen(() => import('../../../view/system-maintenance').then((m) => m.SystemMaintenance));
 
 /** The only routes opened by name: the tab layout, the start screen and the maintenance screen. */
 export const routeNames = { layout: '/', sign: '/Sign', system: '/system' } as const;

@@ -1,6 +1,4 @@
-import { useState, type ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { useState, type ReactNode, type UIEvent } from 'react';
 import { Context } from '../../../repository/common/context/context';
 import type { BuddyLanguageModel } from '../../../repository/model/buddy-language-model';
 import type { BuddyModel } from '../../../repository/model/buddy-model';
@@ -54,22 +52,28 @@ export function BuddyItem({ member, chips }: BuddyItemProps) {
   return (
     <div className="buddy-item" data-testid="buddy-item">
       <div className="buddy-item-photos">
-        <Swiper
+        {/* The browser's own scroll snapping pages the photos: nothing is measured when a card
+            appears, and paging stops at the first and the last photo. */}
+        <div
           key={member.identityId ?? ''}
-          slidesPerView={1}
-          onSlideChange={(swiper) => setPhotoIndex(swiper.activeIndex)}
+          className="buddy-item-carousel"
+          onScroll={(event: UIEvent<HTMLDivElement>) => {
+            const box = event.currentTarget;
+            if (box.clientWidth > 0) setPhotoIndex(Math.round(box.scrollLeft / box.clientWidth));
+          }}
         >
           {photos.map((photo, index) => (
-            <SwiperSlide key={index}>
+            <div key={index} className="buddy-item-slide">
               <img
                 className="buddy-item-photo"
                 src={Context.filePath + (photo.displayUrl ?? '')}
                 alt=""
                 draggable={false}
+                decoding="async"
               />
-            </SwiperSlide>
+            </div>
           ))}
-        </Swiper>
+        </div>
         {photos.length > 1 && (
           <div className="buddy-item-dots" aria-hidden="true">
             {photos.map((_photo, index) => (

@@ -1,3 +1,4 @@
+import { lazyScreen, useOpenedOnce } from '../../../navigation/lazy-screen';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { AnalyticsParams } from '../../../platform/ports';
 import { appAsset } from '../../../repository/common/ui/app-assets';
@@ -11,11 +12,12 @@ import { useKitNavigator } from '../../widget/kit-navigator';
 import { SnackBarHost } from '../../widget/snack-bar-host';
 import { SnackBarMessenger } from '../../widget/snack-bar-messenger';
 import { SnackBarWidget } from '../../widget/snack-bar-widget';
-import { BuddyDeclareSheet } from './buddy-declare';
 import { BuddyItem } from './buddy-item';
 import { buddyPageParams, buddyReportParams, passionChips } from './buddy-page-params';
 import { BuddyPageLooks } from './buddy-page-looks';
 import { reportForReason, type ReportUi } from './buddy-report';
+
+const BuddyDeclareSheet = lazyScreen(() => import('./buddy-declare').then((m) => m.BuddyDeclareSheet));
 
 export interface BuddyListItemProps {
   candidate: BuddyModel;
@@ -23,6 +25,11 @@ export interface BuddyListItemProps {
   onAccept: (onSent: () => void, params: AnalyticsParams) => void;
   /** The screen's step to the next candidate, after a report. */
   onDone: () => void;
+  /**
+   * False while the page is made ready beside the one on view, before the pager moves to it;
+   * its page event waits until it is on view.
+   */
+  onView?: boolean;
 }
 
 const common = new CommonWidget();
@@ -78,11 +85,12 @@ export function buddyActionButton(
  * that fades over the page after a skip or a sent request. Its page event goes once per
  * candidate; the outcome of each tap belongs to the screen.
  */
-export function BuddyListItem({ candidate, onDismiss, onAccept, onDone }: BuddyListItemProps) {
+export function BuddyListItem({ candidate, onDismiss, onAccept, onDone, onView = true }: BuddyListItemProps) {
   const navigator = useKitNavigator();
   const [messenger] = useState(() => new SnackBarMessenger());
   const [looks] = useState(() => new BuddyPageLooks());
   const [reporting, setReporting] = useState(false);
+  const reportOpened = useOpenedOnce(reporting);
   const params = useMemo(() => buddyPageParams(candidate), [candidate]);
   const chips = useMemo(
     () => passionChips(candidate).map((chip) => common.fillChipUi(chip.shared, chip.label)),
@@ -96,10 +104,10 @@ export function BuddyListItem({ candidate, onDismiss, onAccept, onDone }: BuddyL
 
   const sentFor = useRef<BuddyModel | undefined>(undefined);
   useEffect(() => {
-    if (sentFor.current === candidate) return;
+    if (!onView || sentFor.current === candidate) return;
     sentFor.current = candidate;
     void analyticsService.sendEvent(analyticsEvt.P_Disc, { isBefPage: true, param: params });
-  }, [candidate, params]);
+  }, [candidate, params, onView]);
 
   useEffect(() => () => messenger.clearSnackBars(), [messenger]);
 
@@ -163,12 +171,14 @@ export function BuddyListItem({ candidate, onDismiss, onAccept, onDone }: BuddyL
             { highlightColor: AppColours.blue, label: 'Message', pressed: state.messagePressed },
           )}
         </div>
-        <BuddyDeclareSheet
-          isOpen={reporting}
-          candidate={candidate}
-          onReason={onReason}
-          onClose={() => setReporting(false)}
-        />
+        {reportOpened && (
+          <BuddyDeclareSheet
+            isOpen={reporting}
+            candidate={candidate}
+            onReason={onReason}
+            onClose={() => setReporting(false)}
+          />
+        )}
       </div>
     </SnackBarHost>
   );

@@ -7,6 +7,8 @@ import {
   checkBirthDay,
   checkCharater,
   daysInMonth,
+  detailsComplete,
+  detailsErrors,
   formatShownBirthDay,
   formatStoredBirthDay,
   hasName,
@@ -97,5 +99,30 @@ describe('names', () => {
     [' Mina ', true],
   ])('"%s" counts as a name: %s', (text, given) => {
     expect(hasName(text)).toBe(given);
+  });
+});
+
+describe('the personal-details form', () => {
+  const complete = { firstName: 'Mina', lastName: 'Park', birthDay: '14/03/1999', gender: 'F' };
+
+  it.each([
+    [{}, true],
+    [{ firstName: '' }, false],
+    [{ lastName: '   ' }, false],
+    [{ birthDay: '' }, false],
+    [{ gender: '' }, false],
+  ])('with %j Continue is offered: %s', (change, offered) => {
+    expect(detailsComplete({ ...complete, ...change })).toBe(offered);
+  });
+
+  it('gives one message per failing field, and none for good details', () => {
+    expect(detailsErrors(complete, today)).toEqual({});
+    expect(detailsErrors({ ...complete, firstName: 'Mi-na', lastName: 'P4rk', birthDay: '01/01/2015' }, today)).toEqual(
+      {
+        firstName: '*name cannot contain special characters',
+        lastName: '*name cannot contain special characters',
+        birthDay: ageMessage,
+      },
+    );
   });
 });

@@ -131,3 +131,34 @@ export function birthDayError(stored: string, now: Date = new Date()): string | 
   if (!checkBirthDay(stored, now)) return birthDayMessage;
   return calcAge(stored, now) < minimumJoinAge ? ageMessage : undefined;
 }
+
+/** The longest name a field takes. */
+export const maxNameLength = 14;
+
+/** The personal details as the form holds them; the birthday in its stored form or "". */
+export interface PersonalDetails {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly birthDay: string;
+  readonly gender: string;
+}
+
+/** Continue is offered once both names, the birthday and the gender are given. */
+export function detailsComplete(details: PersonalDetails): boolean {
+  return hasName(details.firstName) && hasName(details.lastName) && details.birthDay !== '' && details.gender !== '';
+}
+
+/** The message under each field that fails at Continue; an empty object when all pass. */
+export function detailsErrors(
+  details: PersonalDetails,
+  now: Date = new Date(),
+): Partial<Record<'firstName' | 'lastName' | 'birthDay', string>> {
+  const errors: Partial<Record<'firstName' | 'lastName' | 'birthDay', string>> = {};
+  const first = nameError(details.firstName);
+  const last = nameError(details.lastName);
+  const birthDay = birthDayError(details.birthDay, now);
+  if (first) errors.firstName = first;
+  if (last) errors.lastName = last;
+  if (birthDay) errors.birthDay = birthDay;
+  return errors;
+}

@@ -8,7 +8,8 @@ import { analyticsEvt } from '../../../repository/service/firebase/analytics/ana
 import { analyticsService } from '../../../repository/service/firebase/analytics/analytics-service';
 import { useDoubleBackToExit } from '../../common/use-double-back-to-exit';
 import { ButtonWidget } from '../../widget/button-widget';
-import { JoinEmailScreen, RecoverPasswordScreen } from '../pending-screens';
+import { JoinEmailScreen } from '../join/join-email-screen';
+import { RecoverPasswordScreen } from './recover-password-screen';
 import { LoginEmailScreen } from './login-email-screen';
 import './login-screen.css';
 

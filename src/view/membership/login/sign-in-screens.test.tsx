@@ -66,9 +66,9 @@ describe('the start screen', () => {
   });
 
   it.each([
-    { button: 'Sign Up', event: 'A_Signup', shows: 'pending-join-email' },
+    { button: 'Sign Up', event: 'A_Signup', shows: 'Create Account' },
     { button: 'Log In', event: 'A_Signin', shows: 'Welcome Back!\nSign in to Lomaru' },
-    { button: 'Recover Password', event: undefined, shows: 'pending-recover-password' },
+    { button: 'Recover Password', event: undefined, shows: 'Recover password' },
   ])('"$button" reports $event and pushes its screen without a name', ({ button, event, shows }) => {
     const { navigator, names } = startSignedOut();
     const before = build.platform.analytics.events.length;
@@ -212,7 +212,7 @@ describe('the e-mail sign-in', () => {
     fireEvent.click(signInButton(view));
     await settle();
     expect(names()).toEqual(['/', '/Sign', '/SignupNotcom']);
-    expect(onTop(navigator).getByTestId('pending-signup-resume')).toBeInTheDocument();
+    expect(onTop(navigator).getByTestId('signup-resume')).toBeInTheDocument();
     expect(document.querySelector('[data-join-level]')?.getAttribute('data-join-level')).toBe('JOIN_PASSION');
     expect(SessionContext.identityId).toBeUndefined();
     expect(stored()).toEqual({});
@@ -268,18 +268,18 @@ describe('the e-mail sign-in', () => {
     const view = openEmailSignIn(navigator);
     fireEvent.click(view.getByRole('button', { name: 'Sign Up' }));
     expect(names()).toEqual(['/', '/Sign', '/SignAuth']);
-    expect(onTop(navigator).getByTestId('pending-join-email')).toBeInTheDocument();
+    expect(onTop(navigator).getByRole('heading', { name: 'Create Account' })).toBeInTheDocument();
   });
 
   it.each([
-    { link: 'Forgot Password?', shows: 'pending-recover-password' },
-    { link: 'Sign In with Phone Number', shows: 'pending-login-phone' },
+    { link: 'Forgot Password?', shows: 'Recover password' },
+    { link: 'Sign In with Phone Number', shows: 'Sign in with\nphone number' },
   ])('"$link" pushes its screen above the sign-in', ({ link, shows }) => {
     const { navigator, names } = startSignedOut();
     const view = openEmailSignIn(navigator);
     fireEvent.click(view.getByRole('button', { name: link }));
     expect(names()).toEqual(['/', '/Sign', 'unnamed', 'unnamed']);
-    expect(onTop(navigator).getByTestId(shows)).toBeInTheDocument();
+    expect(onTop(navigator).getByRole('heading', { name: shows })).toBeInTheDocument();
   });
 });
 

@@ -27,6 +27,7 @@ export class MypageController {
   private readonly _listeners = new Set<() => void>();
   private _alive = true;
   private _profileLoads = 0;
+  private _started = false;
 
   get state(): MypageState {
     return this._state;
@@ -42,8 +43,14 @@ export class MypageController {
     return () => this._listeners.delete(listener);
   };
 
-  /** Both loads, side by side; either may answer first. */
-  start(): void {
+  /**
+   * The tab is shown (again, when a view mounted anew keeps its controller): both loads start,
+   * once, side by side; either may answer first.
+   */
+  resume(): void {
+    this._alive = true;
+    if (this._started) return;
+    this._started = true;
     void this.loadProfile();
     void this.loadAccount();
   }
@@ -77,9 +84,9 @@ export class MypageController {
     this._set({ avatarPath: Utils.isNotEmpty(url) ? url : this._state.avatarPath });
   }
 
+  /** The tab went: nothing that comes later changes anything. */
   dispose(): void {
     this._alive = false;
-    this._listeners.clear();
   }
 
   private _set(change: Partial<MypageState>): void {

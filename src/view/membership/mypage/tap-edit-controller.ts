@@ -48,6 +48,7 @@ export class TapEditController {
   private _busy = false;
   private _loads = 0;
   private _avatarChanged = false;
+  private _started = false;
 
   constructor(private readonly _ui: TapEditUi) {}
 
@@ -63,6 +64,14 @@ export class TapEditController {
   /** The passion numbers of the profile, in its order: a new list each time, for an editor to work on. */
   passionSeqList(): number[] {
     return (this._state.profile?.passionList ?? []).flatMap((p) => (p.passionSeq === undefined ? [] : [p.passionSeq]));
+  }
+
+  /** The tab is shown (again, when a view mounted anew keeps its controller): loads once. */
+  resume(): void {
+    this._alive = true;
+    if (this._started) return;
+    this._started = true;
+    void this.load();
   }
 
   /** Loads the profile; only the latest load's reply is applied, and only while the tab is shown. */
@@ -153,7 +162,6 @@ export class TapEditController {
     if (!this._alive) return;
     this._alive = false;
     if (this._busy) this._ui.setLoading(false);
-    this._listeners.clear();
   }
 
   private _applyDelete(imageSeq: number): void {

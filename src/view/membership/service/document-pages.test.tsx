@@ -14,13 +14,14 @@ afterEach(() => vi.unstubAllEnvs());
 
 describe('the document pages', () => {
   it.each([
-    { link: 'Terms of Service', address: 'https://docs.example/terms' },
-    { link: 'Privacy Policy', address: 'https://docs.example/privacy' },
-  ])('"$link" shows its document from the build setting and back closes it', ({ link, address }) => {
+    { button: 'Terms of Service', link: 'Terms of Service', address: 'https://docs.example/terms' },
+    // The sign-up's sentence ends on this link.
+    { button: 'Privacy Policy.', link: 'Privacy Policy', address: 'https://docs.example/privacy' },
+  ])('"$link" shows its document from the build setting and back closes it', ({ button, link, address }) => {
     const { navigator } = renderApp();
     const top = () => onTop(navigator);
     fireEvent.click(top().getByRole('button', { name: 'Sign Up' }));
-    fireEvent.click(top().getByRole('button', { name: link }));
+    fireEvent.click(top().getByRole('button', { name: button }));
     expect(top().getByText(link, { selector: '.kit-app-bar-title *, .kit-app-bar-title' })).toBeInTheDocument();
     expect(top().getByTitle(link)).toHaveAttribute('src', address);
     const depth = navigator.routes.length;

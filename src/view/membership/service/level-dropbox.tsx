@@ -64,3 +64,5 @@ export function LevelDropbox(props: LevelDropboxProps) {
     />
   );
 }
+
+export { levelWidget } from './entry-rows';

@@ -170,6 +170,9 @@ describe('the SMS code control', () => {
     controller.editLocalNumber('');
     expect(signModel.phoneNumber).toBe('1');
     expect(controller.snapshot.phoneValid).toBe(false);
+    // Pasted with separators and letters: only the digits are kept.
+    expect(controller.editLocalNumber('+1 (202) 555-01x')).toBe('120255501');
+    expect(signModel.phoneNumber).toBe('1120255501');
   });
 
   it('refuses to send a number that is too short, with its own bar', async () => {

@@ -9,6 +9,7 @@ import { flagImage } from '../../../repository/common/ui/flag-images';
 import { analyticsService } from '../../../repository/service/firebase/analytics/analytics-service';
 import { useSnackBarMessenger } from '../../widget/snack-bar-host';
 import { SnackBarWidget } from '../../widget/snack-bar-widget';
+import { initDeviceInfo } from '../init-device-info';
 import { openJoinErrorSnackbar } from '../open-join-error-snackbar';
 import { CountDown } from './count-down';
 import { SendSmsController, smsCodeLength } from './send-sms-controller';
@@ -71,6 +72,11 @@ export function SendSms({ signModel, country, listOpen, onShowList, onChanged, l
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+
+  // The code request carries the device's identity in its headers; reading it may fail quietly.
+  useEffect(() => {
+    initDeviceInfo().catch(() => undefined);
+  }, []);
 
   const sendBlue = state.phoneValid && !state.isSent;
   const shown = controller.country;

@@ -27,10 +27,14 @@ export abstract class EditorForm<S> {
     return () => this._listeners.delete(listener);
   };
 
-  /** The editor closed. */
+  /** The editor is shown (again, when a view mounted anew keeps its form). */
+  resume(): void {
+    this._alive = true;
+  }
+
+  /** The editor closed: a reply that comes later reaches nobody. */
   dispose(): void {
     this._alive = false;
-    this._listeners.clear();
   }
 
   /**

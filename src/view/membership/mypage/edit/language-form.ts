@@ -91,6 +91,15 @@ export class LanguageForm extends EditorForm<LanguageFormState> {
     super(initial);
   }
 
+  private _loadStarted = false;
+
+  /** Starts the load once, however often the view mounts. */
+  start(): void {
+    if (this._loadStarted) return;
+    this._loadStarted = true;
+    void this.load();
+  }
+
   /** Loads the member's list of this kind; the first two entries fill the pairs. */
   async load(): Promise<void> {
     let languages: LanguageModel[] | undefined;

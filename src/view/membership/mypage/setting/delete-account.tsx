@@ -7,6 +7,7 @@ import { AppBarWidget } from '../../../widget/app-bar-widget';
 import { ButtonWidget } from '../../../widget/button-widget';
 import { useKitNavigator } from '../../../widget/kit-navigator';
 import { ToastWidget } from '../../../widget/toast-widget';
+import { RadioList } from '../../service/radio-list';
 import {
   deleteAccount,
   fieldEnabled,
@@ -45,7 +46,7 @@ export function DeleteAccount() {
       <IonContent data-testid="delete-account-screen">
         <div className="delete-account">
           <h2 className="delete-account-heading">{'What is your reason\nfor deleting your account?'}</h2>
-          <ReasonList onSelect={(dtlCd, dtlNm) => setChoice((c) => selectReason(c, dtlCd, dtlNm))} />
+          <RadioList onSelect={(dtlCd, dtlNm) => setChoice((c) => selectReason(c, dtlCd, dtlNm))} />
           <div className="delete-account-field">
             <textarea
               rows={2}
@@ -71,8 +72,4 @@ export function DeleteAccount() {
       </IonContent>
     </>
   );
-}
-
-function ReasonList(_props: { onSelect: (dtlCd: string, dtlNm: string) => void }) {
-  return null;
 }

@@ -1,0 +1,32 @@
+import { IonContent } from '@ionic/react';
+import { AppBarWidget } from '../../../widget/app-bar-widget';
+import { ButtonWidget } from '../../../widget/button-widget';
+import { useKitNavigator } from '../../../widget/kit-navigator';
+import { AboutMeForm } from './about-me-form';
+import { useEditorForm } from './use-editor-form';
+import './editors.css';
+
+/** The about-me editor. It never closes itself after a save: its opener does, in `onDone`. */
+export function EditAboutMe({ intro, onDone }: { intro?: string; onDone: () => void }) {
+  const kit = useKitNavigator();
+  const [form, state] = useEditorForm(() => new AboutMeForm(intro, onDone));
+  return (
+    <div className="mypage-editor" data-testid="edit-about-me">
+      {AppBarWidget.bgModule({ title: 'About Me', leading: AppBarWidget.leadingCloseModule(kit) })}
+      <IonContent>
+        <textarea
+          className="mypage-editor-about"
+          aria-label="About me"
+          placeholder="Tell us about yourself"
+          autoCapitalize="sentences"
+          rows={25}
+          value={state.text}
+          onChange={(event) => form.setText(event.target.value)}
+        />
+      </IonContent>
+      <div className="mypage-editor-done">
+        {ButtonWidget.bottomButtonWide('Done', () => void form.done(), { disabled: state.disabled })}
+      </div>
+    </div>
+  );
+}
