@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seedChatRoom } from '../../../../local-backend/chat/chat-seed';
 import { PageRoute } from '../../../navigation/app-route';
@@ -113,8 +113,7 @@ describe('the room menu', () => {
     await openRoom();
     tap('More');
     tap('User Profile');
-    await screen.findByTestId('profile-screen');
-    await screen.findByTestId('buddy-item');
+    await within(await screen.findByTestId('profile-screen')).findByTestId('buddy-item');
     tap('Close');
     await waitFor(() => expect(screen.queryByTestId('profile-screen')).toBeNull());
     expect(screen.getByTestId('chat-more-menu')).toBeInTheDocument();
