@@ -16,8 +16,10 @@ export interface ChatInputSectionProps {
   roomId: string;
   queueSeq?: number;
   partner: UserProfileVO;
-  /** A send wrote the member's own entry anew. */
-  onOwnEntryCreated?: (creDt: number) => void;
+  /** A send writes the member's own entry anew. */
+  onOwnEntryCreated?: (creDt: number, written: Promise<unknown>) => void;
+  /** That re-creation, while it may still be under way. */
+  ownEntryWrite?: () => Promise<unknown> | undefined;
   /** Every send that started its writes (the room scrolls to the newest message). */
   onSent?: () => void;
 }
@@ -35,6 +37,7 @@ export function ChatInputSection({
   queueSeq,
   partner,
   onOwnEntryCreated,
+  ownEntryWrite,
   onSent,
 }: ChatInputSectionProps) {
   const [text, setText] = useState('');
@@ -75,6 +78,7 @@ export function ChatInputSection({
             ChatApi.getChatUserInfoApi({ identityId: SessionContext.identityId, identityIdList: [partnerId] }),
           push: (request) => ChatApi.getChatPushSendApi(request),
           onOwnEntryCreated,
+          ownEntryWrite,
         },
         raw,
       );
