@@ -20,8 +20,6 @@ export interface ChatInputSectionProps {
   onOwnEntryCreated?: (creDt: number, written: Promise<unknown>) => void;
   /** That re-creation, while it may still be under way. */
   ownEntryWrite?: () => Promise<unknown> | undefined;
-  /** Every send that started its writes (the room scrolls to the newest message). */
-  onSent?: () => void;
 }
 
 const maxLines = 3;
@@ -38,7 +36,6 @@ export function ChatInputSection({
   partner,
   onOwnEntryCreated,
   ownEntryWrite,
-  onSent,
 }: ChatInputSectionProps) {
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
@@ -91,7 +88,7 @@ export function ChatInputSection({
       const kept = outcome.text;
       // Whatever the member typed meanwhile stays after the text that was not sent.
       setText((current) => (current === '' ? kept : `${kept}\n${current}`));
-    } else if (outcome.kind === 'started') onSent?.();
+    }
   };
 
   return (
