@@ -93,7 +93,9 @@ export function MessageQueueListItem({
         <div className="chat-list-item-name">{partnerName(request.firstName, request.resignYn, 'request')}</div>
         <div className="chat-list-item-message">{request.contents ?? ''}</div>
       </div>
-      <div className="chat-list-item-date">{chatDateText(request.creDt === undefined ? undefined : request.creDt * 1000)}</div>
+      <div className="chat-list-item-date">
+        {chatDateText(request.creDt === undefined ? undefined : request.creDt * 1000)}
+      </div>
     </button>
   );
 }

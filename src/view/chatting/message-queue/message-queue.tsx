@@ -10,6 +10,7 @@ import { analyticsEvt } from '../../../repository/service/firebase/analytics/ana
 import { analyticsService } from '../../../repository/service/firebase/analytics/analytics-service';
 import { screenNm } from '../../../repository/service/firebase/analytics/screen-nm';
 import { ChatStore } from '../common/chat-store';
+import { loadingMessageQueue } from '../room/chat-placeholders';
 import { partnerImageSrc, partnerName } from '../common/partner-display';
 import { MessageQueueListScreen } from '../message-queue-list-screen';
 import { LiveRequestStrip, type RequestStripState } from './live-request-strip';
@@ -34,7 +35,7 @@ export function MessageQueue({ onChanged }: { onChanged: (hasQueue: boolean) => 
   }, [strip, onChanged]);
   const state = useSyncExternalStore(strip?.view.subscribe ?? noSubscription, strip?.view.getSnapshot ?? noState);
 
-  if (!state || state.isLoading) return <MessageQueueSkeleton />;
+  if (!state || state.isLoading) return loadingMessageQueue();
   if (!state.hasQueue) return null;
 
   const openDetail = (request: BuddyQueueListVO) => {
@@ -89,16 +90,6 @@ export function MessageQueue({ onChanged }: { onChanged: (hasQueue: boolean) => 
           ),
         )}
       </div>
-    </div>
-  );
-}
-
-export function MessageQueueSkeleton() {
-  return (
-    <div className="message-queue-skeleton" data-testid="message-queue-loading" aria-busy="true">
-      {[0, 1, 2, 3].map((i) => (
-        <div key={i} className="chat-skeleton-avatar" />
-      ))}
     </div>
   );
 }

@@ -199,6 +199,20 @@ describe('an open chat room', () => {
     expect(fs.listenerCount()).toBe(0);
   });
 
+  it('opened again right after a close (a second run of its effect) loads afresh', async () => {
+    await Promise.all([seedEntry(me), seedEntry(partner), seedMessage('a', openTime - 1000)]);
+    const c = open();
+    c.close();
+    c.open();
+    await settle();
+    expect(c.state.loading).toBe(false);
+    expect(keys(c)).toEqual(['a']);
+    expect((await fs.doc(`Users/${me}`).get()).data()).toMatchObject({ connection: true });
+    c.close();
+    await settle();
+    expect(fs.listenerCount()).toBe(0);
+  });
+
   it('writes no presence and stays loading when the own profile cannot be had', async () => {
     await Promise.all([seedEntry(me), seedEntry(partner)]);
     const c = open({ ownProfile: async () => ({ code: 999 }) });

@@ -107,6 +107,7 @@ function MessageArea({ viewList, ownProfile, partner, onOlder }: MessageAreaProp
         alignToBottom
         followOutput={(atBottom) => (atBottom ? 'auto' : false)}
         increaseViewportBy={{ top: 400, bottom: 200 }}
+        defaultItemHeight={72}
         computeItemKey={(_index, item) => item.msgKey ?? ''}
         rangeChanged={rangeChanged}
         itemContent={(index, item) => {
