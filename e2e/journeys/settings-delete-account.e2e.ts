@@ -7,7 +7,7 @@ import { memberPassword } from '../support/addresses';
 import { openApp } from '../support/app-page';
 import { actAs, signInFromNode } from '../support/node-member';
 import { newPhone, sharedBrowser } from '../support/chromium';
-import { collectionDocuments, seedRoom } from '../support/firebase-stand-in';
+import { collectionDocuments, eventually, listenerCount, seedRoom } from '../support/firebase-stand-in';
 import { bindNodeApp } from '../support/node-app';
 import { openSettings } from '../support/settings-screens';
 import { signInSeededMember } from '../support/stand-in';
@@ -62,6 +62,7 @@ describe('deleting the account', () => {
       await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
       await page.getByTestId('start-screen').waitFor();
       await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+      await eventually(() => listenerCount(leaving), 0);
       assert.deepEqual(
         await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('capacitor-'))),
         [],

@@ -79,5 +79,7 @@ describe('event notifications', () => {
     assert.ok(!(await trayBodies(page)).includes('Are you there?'));
     await phone.close();
     await partnerPhone.close();
+    await eventually(() => listenerCount(member), 0);
+    await eventually(() => listenerCount(partner), 0);
   });
 });

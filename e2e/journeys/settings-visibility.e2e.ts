@@ -6,6 +6,7 @@ import { BuddyModel } from '../../src/repository/model/buddy-model';
 import { openApp } from '../support/app-page';
 import { actAs } from '../support/node-member';
 import { newPhone, sharedBrowser } from '../support/chromium';
+import { eventually, listenerCount } from '../support/firebase-stand-in';
 import { bindNodeApp } from '../support/node-app';
 import { openSettings, settingSwitch, tapInDialog } from '../support/settings-screens';
 import { signInSeededMember } from '../support/stand-in';
@@ -80,5 +81,7 @@ describe('showing me on Lomaru', () => {
     assert.ok(shown.includes(hiding), `the batch ${shown.join(',')} offers the member again`);
     await hidingPhone.close();
     await viewerPhone.close();
+    await eventually(() => listenerCount(hiding), 0);
+    await eventually(() => listenerCount(viewer), 0);
   });
 });

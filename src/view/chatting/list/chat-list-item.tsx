@@ -1,4 +1,6 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOption } from '@ionic/react';
+import { IonItemOptions } from '../../widget/ionic-on-demand/ion-item-options';
+import { IonItemSliding } from '../../widget/ionic-on-demand/ion-item-sliding';
 import { useRef } from 'react';
 import { PageRoute } from '../../../navigation/app-route';
 import { useNavigator } from '../../../navigation/route-context';
