@@ -193,7 +193,7 @@ const areas: Area[] = [
       {
         name: 'request page',
         valid: code0({ queueList: [queueItem, { ...queueItem, queueSeq: 12 }], totalCnt: 2 }),
-        run: () => codeOf(BuddyApi.getBuddyQueueListApi({})),
+        run: () => codeOf(BuddyApi.getBuddyQueueListApi({ page: 1, cntPerPage: 20 })),
         identities: [
           { list: ['data', 'queueList'], key: 'queueSeq' },
           { list: ['data', 'queueList'], key: 'targetIdentityId' },
