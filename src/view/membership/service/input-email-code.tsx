@@ -1,4 +1,4 @@
-import { IonInputOtp } from '@ionic/react';
+import { IonInputOtp } from '../../widget/ionic-on-demand/ion-input-otp';
 import { useState } from 'react';
 import './input-email-code.css';
 
@@ -33,6 +33,7 @@ export function InputEmailCode({ email, onResend, onChanged }: InputEmailCodePro
         inputmode="numeric"
         pattern="[0-9]"
         fill="solid"
+        size="small"
         data-filled={code.length}
         value={code}
         onIonInput={(event) => {
