@@ -85,7 +85,7 @@ runBench(async () => {
       ratio.push(shown / paint);
       const tasks = (await longTasks(a.page)).filter((task) => task.start < shown);
       longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
-      const loaded = await scriptsLoaded(a.page, appDir);
+      const loaded = await scriptsLoaded(a.page, appDir, shown);
       script.push(loaded.gzipKb);
       scriptFiles = loaded.files;
       await a.phone.close();
@@ -102,7 +102,7 @@ runBench(async () => {
   console.log(spread('first card / bare first paint', ratio, 'x', 2));
   console.log(`  ratio of the medians: ${(median(card) / median(bare)).toFixed(2)}x`);
   console.log(spread('longest task before the first card', longest));
-  console.log(spread(`script loaded by the first card (${scriptFiles} files)`, script, 'KB gz', 1));
+  console.log(spread(`script fetched before the first card (${scriptFiles} files)`, script, 'KB gz', 1));
   console.log(`entry script and its preloads: ${entry.gzipKb.toFixed(1)} KB gzipped (${entry.files.length} files)`);
   console.log(`scripts naming a public source map: ${publicSourceMaps(appDir)}`);
 });

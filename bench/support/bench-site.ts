@@ -194,10 +194,14 @@ export function longTasks(page: Page): Promise<LongTask[]> {
   return page.evaluate('window.__longTasks') as Promise<LongTask[]>;
 }
 
-/** The scripts the page has loaded so far and their size gzipped, from the built files. */
-export async function scriptsLoaded(page: Page, dir: string): Promise<{ files: number; gzipKb: number }> {
+/** The scripts the page had asked for before `before` (ms since navigation), gzipped, from the built files. */
+export async function scriptsLoaded(
+  page: Page,
+  dir: string,
+  before: number,
+): Promise<{ files: number; gzipKb: number }> {
   const names = (await page.evaluate(
-    `performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js'))`,
+    `performance.getEntriesByType('resource').filter((e) => e.startTime < ${before}).map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js'))`,
   )) as string[];
   const unique = [...new Set(names)];
   let bytes = 0;

@@ -9,14 +9,13 @@ import { CapacitorDevice } from './capacitor/capacitor-device';
 import { CapacitorExternalBrowser } from './capacitor/capacitor-external-browser';
 import { CapacitorLinkOpener } from './capacitor/capacitor-link-opener';
 import { CapacitorLocalNotifications } from './capacitor/capacitor-local-notifications';
-import { CapacitorPhotoPicker } from './capacitor/capacitor-photo-picker';
 import { CapacitorToast } from './capacitor/capacitor-toast';
 import { preloadWebHalves } from './capacitor/preload-web-halves';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStorage } from './capacitor/capacitor-secure-storage';
 import { MemoryLocalNotifications } from './memory/memory-local-notifications';
 import { OrderedSecureStorage } from './ordered-secure-storage';
-import type { AppPackage, LocalNotifications } from './ports';
+import type { AppPackage, LocalNotifications, PhotoPicker } from './ports';
 import type { FirebaseServices, Platform } from './registry';
 import { BrowserPhotoPicker } from './web/browser-photo-picker';
 import { BuildSettingsPackage } from './web/build-settings-package';
@@ -53,7 +52,7 @@ export async function choosePlatform(): Promise<Platform> {
     toast: Capacitor.isNativePlatform() ? new CapacitorToast() : new IonicToast(),
     // In a browser the plugin would ask for a camera the page may not have; the file chooser is
     // what a browser offers.
-    photoPicker: Capacitor.isNativePlatform() ? new CapacitorPhotoPicker() : new BrowserPhotoPicker(),
+    photoPicker: Capacitor.isNativePlatform() ? nativePhotoPicker() : new BrowserPhotoPicker(),
   };
   if (import.meta.env.MODE === 'development') {
     const { exposeToBrowserTests } = await import('./memory/hub/hub-platform');
@@ -98,4 +97,18 @@ function packageSource(): AppPackage {
     version: s.VITE_APP_VERSION,
     buildNumber: s.VITE_BUILD_NUMBER,
   });
+}
+
+/** The camera plugin's code is fetched when a photo is first asked for, not before the first screen. */
+function nativePhotoPicker(): PhotoPicker {
+  let loading: Promise<PhotoPicker> | undefined;
+  const ready = () =>
+    (loading ??= import('./capacitor/capacitor-photo-picker').then(
+      ({ CapacitorPhotoPicker }) => new CapacitorPhotoPicker(),
+    ));
+  return {
+    checkPermission: async (source) => (await ready()).checkPermission(source),
+    requestPermission: async (source) => (await ready()).requestPermission(source),
+    pick: async (source) => (await ready()).pick(source),
+  };
 }

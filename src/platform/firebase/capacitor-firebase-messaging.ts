@@ -1,4 +1,5 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import { Capacitor } from '@capacitor/core';
 import type { Messaging, PushMessage, PushPermission, Unsubscribe } from '../ports';
 import { PushListeners } from '../push-listeners';
 
@@ -24,21 +25,33 @@ export function pushOf(notification: Notification): PushMessage {
  */
 export class CapacitorFirebaseMessaging implements Messaging {
   private readonly _listeners = new PushListeners();
+  private readonly _native = Capacitor.isNativePlatform();
 
-  constructor() {
-    void FirebaseMessaging.addListener('notificationReceived', (event) => {
-      this._listeners.deliver(pushOf(event.notification), 'foreground');
-    });
-    void FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
-      this._listeners.deliver(pushOf(event.notification), 'opened');
+  /**
+   * `ready` is when a browser may fetch the plugin's web half (the JS SDK's messaging): not
+   * before the first screen has been drawn, since nothing there needs it. On a phone the plugin
+   * is native and nothing waits.
+   */
+  constructor(private readonly _ready: () => Promise<void> = () => Promise.resolve()) {
+    void this._whenReady().then(() => {
+      void FirebaseMessaging.addListener('notificationReceived', (event) => {
+        this._listeners.deliver(pushOf(event.notification), 'foreground');
+      });
+      void FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
+        this._listeners.deliver(pushOf(event.notification), 'opened');
+      });
     });
   }
 
   async getToken(): Promise<string> {
+    // A browser gets no token: the app ships no service worker for web pushes, so the SDK's
+    // web half could only fail, after being fetched at start-up.
+    if (!this._native) throw new Error('Push messaging has no token in a browser');
     return (await FirebaseMessaging.getToken()).token ?? '';
   }
 
   async requestPermission(): Promise<PushPermission> {
+    await this._whenReady();
     const { receive } = await FirebaseMessaging.requestPermissions();
     return receive === 'prompt-with-rationale' ? 'prompt' : receive;
   }
@@ -58,5 +71,9 @@ export class CapacitorFirebaseMessaging implements Messaging {
 
   async getInitialMessage(): Promise<PushMessage | null> {
     return this._listeners.takeUnopened();
+  }
+
+  private async _whenReady(): Promise<void> {
+    if (!this._native) await this._ready();
   }
 }

@@ -7,23 +7,27 @@ import { FirebaseWebAuth } from './firebase-web-auth';
 import { FirebaseWebCore } from './firebase-web-core';
 import { FirebaseWebRemoteConfig } from './firebase-web-remote-config';
 import { LazyFirestore } from './lazy-firestore';
+import { afterFirstScreen } from '../first-screen';
 
 /**
  * Firebase for the staging and production builds: the JS SDK where it serves in the web view
  * (Authentication, Firestore, Remote Config), the native SDKs through the plugins where the web
  * view cannot (Messaging, Analytics, Crashlytics). Only the app core comes with the first
- * screen; the code of each other service is fetched when that service is first used.
+ * screen; the code of each other service is fetched when that service is first used, and that
+ * of Authentication, Firestore and (in a browser) Analytics not before the first screen is drawn.
  */
 export function firebaseServices(options: FirebaseOptions): FirebaseServices {
   const core = new FirebaseWebCore(options);
   return {
     firebaseCore: core,
-    auth: new FirebaseWebAuth(core),
+    auth: new FirebaseWebAuth(core, () => afterFirstScreen().then(() => import('firebase/auth'))),
     firestore: new LazyFirestore(() =>
-      import('./firebase-web-firestore').then(({ FirebaseWebFirestore }) => new FirebaseWebFirestore(core)),
+      afterFirstScreen()
+        .then(() => import('./firebase-web-firestore'))
+        .then(({ FirebaseWebFirestore }) => new FirebaseWebFirestore(core)),
     ),
-    messaging: new CapacitorFirebaseMessaging(),
-    analytics: new CapacitorFirebaseAnalytics(),
+    messaging: new CapacitorFirebaseMessaging(afterFirstScreen),
+    analytics: new CapacitorFirebaseAnalytics(afterFirstScreen),
     crashlytics: new CapacitorFirebaseCrashlytics(),
     remoteConfig: new FirebaseWebRemoteConfig(core),
   };

@@ -4,6 +4,7 @@ import type { AppNavigator } from '../../navigation/app-navigator';
 import { PageRoute } from '../../navigation/app-route';
 import { closeRoute } from '../../navigation/popups';
 import { useNavigator } from '../../navigation/route-context';
+import { firstScreenShown } from '../../platform/first-screen';
 import { platform } from '../../platform/registry';
 import { analyticsEvt } from '../../repository/service/firebase/analytics/analytics-evt';
 import { analyticsService } from '../../repository/service/firebase/analytics/analytics-service';
@@ -14,6 +15,7 @@ import { useKitNavigator, type KitNavigator } from '../widget/kit-navigator';
 import {
   BuddyScreenController,
   moveDurationMs,
+  sendErrorTitle,
   type BuddyScreenState,
   type BuddyScreenUi,
 } from './buddy-screen-controller';
@@ -47,6 +49,9 @@ export function BuddyScreen() {
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
   const panel = controller.panel;
   const filterOpened = useOpenedOnce(state.filterSheet !== undefined);
+  // Once the first card or panel has been painted, the services it did not need may load.
+  const settled = panel !== 'loading';
+  useEffect(() => (settled ? afterPaint(firstScreenShown) : undefined), [settled]);
 
   let body: ReactNode;
   if (panel === 'candidates') body = <CandidatePager controller={controller} state={state} />;
@@ -82,6 +87,12 @@ export function BuddyScreen() {
       >
         <div className="buddy-nodata-caption">GET MORE MATCHES IN:</div>
         <BuddyTimer onEnd={() => void controller.getBuddyList()} />
+      </NoData>
+    );
+  else if (panel === 'failed')
+    body = (
+      <NoData key="failed" title={sendErrorTitle} text="">
+        {ButtonWidget.bottomButtonWide('Try again', () => void controller.getBuddyList(), { disabled: false })}
       </NoData>
     );
   else body = CommonWidget.showLoding(true);
@@ -137,10 +148,20 @@ function screenUi(views: ScreenViews): BuddyScreenUi {
   };
 }
 
-function NoData({ event, title, text, children }: { event: string; title: string; text: string; children: ReactNode }) {
+function NoData({
+  event,
+  title,
+  text,
+  children,
+}: {
+  event?: string;
+  title: string;
+  text: string;
+  children: ReactNode;
+}) {
   const sent = useRef(false);
   useEffect(() => {
-    if (sent.current) return;
+    if (sent.current || event === undefined) return;
     sent.current = true;
     void analyticsService.sendEvent(event, { isBefPage: true });
   }, [event]);

@@ -1,10 +1,12 @@
+import { lazyScreen } from '../../navigation/lazy-screen';
 import { useMemo, type ReactNode } from 'react';
 import type { AppNavigator } from '../../navigation/app-navigator';
 import { PageRoute, PopupRoute, type AppRoute } from '../../navigation/app-route';
 import { closeRoute } from '../../navigation/popups';
 import { useCurrentRoute, useNavigator } from '../../navigation/route-context';
-import { Setting } from '../membership/mypage/setting/setting';
 import { KitNavigatorContext, type KitNavigator } from '../widget/kit-navigator';
+
+const Setting = lazyScreen(() => import('../membership/mypage/setting/setting').then((m) => m.Setting));
 
 /** The screens the kit opens by name (the app bar's settings button). */
 const kitScreens: Readonly<Record<string, () => ReactNode>> = {

@@ -1,4 +1,5 @@
-import { IonModal, IonRange } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonRange } from '../../widget/ionic-on-demand/ion-range';
 import { useState } from 'react';
 import { AppColours } from '../../../repository/common/ui/app-colours';
 import type { BuddyModel } from '../../../repository/model/buddy-model';

@@ -7,7 +7,13 @@ describe('the avatar change My Profile reports on leaving', () => {
     { reports: [[false, 'a.png']], reported: undefined },
     { reports: [[true, '']], reported: undefined },
     { reports: [[true, 'a.png'], [false]], reported: 'a.png' },
-    { reports: [[true, 'a.png'], [true, 'b.png']], reported: 'b.png' },
+    {
+      reports: [
+        [true, 'a.png'],
+        [true, 'b.png'],
+      ],
+      reported: 'b.png',
+    },
     { reports: [[true, 'a.png'], [true]], reported: 'a.png' },
   ])('$reports → $reported', ({ reports, reported }) => {
     const change = new AvatarChange();
