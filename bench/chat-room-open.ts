@@ -97,7 +97,7 @@ async function scrollBackThrough(
 runBench(async () => {
   const mode = await buildBoth();
   await startServers();
-  // Members no journey and no other benchmark use: one room each.
+  // The benchmark has a stand-in of its own, so any two pairs of seeded members serve: one room each.
   const short = { member: 31, partner: 'U0032', messages: 50 };
   const long = { member: 33, partner: 'U0034', messages: 10_000 };
   for (const room of [short, long]) {

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { loadDeclaredScreens } from '../navigation/lazy-screen';
 
 // Without test globals Testing Library cannot unmount by itself between tests.
@@ -8,3 +8,7 @@ afterEach(cleanup);
 
 // Screens loaded on demand are drawn at once in the tests: their code is fetched beforehand.
 beforeAll(() => loadDeclaredScreens());
+
+// Ionic's ion-app finishes its start-up on a 32 ms timer that reads `window`: a file whose last
+// test ends sooner would have that timer fire after the test environment is gone.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../view/widget/ionic-on-demand/ion-input';
 import type { CSSProperties, RefObject } from 'react';
 import { appAsset } from '../common/ui/app-assets';
 import type { SearchDropboxModel } from './dropbox-model';

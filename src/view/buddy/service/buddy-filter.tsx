@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { IonRange } from '../../widget/ionic-on-demand';
+import { IonRange } from '../../widget/ionic-on-demand/ion-range';
 import { useState } from 'react';
 import { AppColours } from '../../../repository/common/ui/app-colours';
 import type { BuddyModel } from '../../../repository/model/buddy-model';

@@ -20,6 +20,7 @@ import { analyticsService } from '../../../repository/service/firebase/analytics
 import { isPartnerHidden, partnerImageSrc, partnerName } from '../common/partner-display';
 import { ChatQueueController, type ChatQueueUi } from './chat-queue-controller';
 import './message-queue.css';
+import { MemberText } from '../../widget/member-text';
 
 const dialogs = new DialogsWidget();
 const buttons = new ButtonWidget();
@@ -85,7 +86,7 @@ export function ChatQueueScreen({ request, profile, onDeleted }: ChatQueueScreen
         title: (
           <button type="button" className="chat-queue-title" onClick={openProfile} disabled={isPartnerHidden(look)}>
             <img className="chat-avatar chat-avatar-small" src={partnerImageSrc(look)} width={40} height={40} alt="" />
-            <span>{partnerName(request.firstName, profile.resignYn, 'request')}</span>
+            <MemberText text={partnerName(request.firstName, profile.resignYn, 'request')} line />
           </button>
         ),
         action: [AppBarWidget.actionMoreModule(openMenu)],

@@ -15,6 +15,7 @@ import { partnerImageSrc, partnerName } from '../common/partner-display';
 import { MessageQueueListScreen } from '../message-queue-list-screen';
 import { LiveRequestStrip, type RequestStripState } from './live-request-strip';
 import { openRequestDetail, requestRecordOf } from './open-request-detail';
+import { MemberText } from '../../widget/member-text';
 
 /**
  * The request strip at the top of the chat tab: the number of waiting requests and up to four
@@ -84,7 +85,7 @@ export function MessageQueue({ onChanged }: { onChanged: (hasQueue: boolean) => 
             >
               <img className="chat-avatar" src={partnerImageSrc(request)} width={68} height={68} alt="" />
               <span className="message-queue-caption">
-                {partnerName(request.firstName, request.resignYn, 'request')}
+                <MemberText text={partnerName(request.firstName, request.resignYn, 'request')} />
               </span>
             </button>
           ),

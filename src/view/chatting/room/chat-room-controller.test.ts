@@ -237,15 +237,19 @@ describe('an open chat room', () => {
           partner: { identityId: partner, declareYn: 'N' },
           chatState: c.chatState,
           now: () => clock,
-          chatProfile: async () => ({ code: 0, data: { profileList: [{ identityId: partner, declareYn: 'N' }] } }),
+          chatProfile: async () => {
+            await new Promise((resolve) => setTimeout(resolve, 5));
+            return { code: 0, data: { profileList: [{ identityId: partner, declareYn: 'N' }] } };
+          },
           push: async () => undefined,
-          onOwnEntryCreated: (at) => c.ownEntryCreated(at),
+          onOwnEntryCreated: (at, written) => c.ownEntryCreated(at, written),
+          ownEntryWrite: () => c.ownEntryWrite,
         },
         text,
       );
+    // The second send follows before the gateway answered the first one's profile look-up.
     clock = openTime + 1000;
     await send('first');
-    await settle();
     expect(c.chatState).toBe(ChatStateType.EXIST);
     clock = openTime + 2000;
     await send('second');

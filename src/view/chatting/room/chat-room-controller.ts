@@ -89,9 +89,14 @@ export class ChatRoomController {
     this._session?.loadOlder();
   }
 
-  /** A send wrote the member's own entry anew: the room now holds both, and it begins then. */
-  ownEntryCreated(creDt: number): void {
-    this._session?.ownEntryCreated(creDt);
+  /** A send writes the member's own entry anew: the room now holds both, and it begins then. */
+  ownEntryCreated(creDt: number, written?: Promise<unknown>): void {
+    this._session?.ownEntryCreated(creDt, written);
+  }
+
+  /** The re-creation of the own entry a send started, while it may still be under way. */
+  get ownEntryWrite(): Promise<unknown> | undefined {
+    return this._session?.ownEntryWrite;
   }
 }
 
@@ -178,9 +183,11 @@ class RoomSession {
       .catch(() => undefined);
   }
 
-  /** A send wrote the member's own entry anew: the room now holds both, and it begins then. */
-  ownEntryCreated(creDt: number): void {
+  ownEntryWrite: Promise<unknown> | undefined;
+
+  ownEntryCreated(creDt: number, written?: Promise<unknown>): void {
     if (this._closed) return;
+    this.ownEntryWrite = written;
     this._ownEntry ??= { roomId: this.deps.roomId, creDt };
     this._chatState =
       this._chatState === ChatStateType.NONE || this._chatState === ChatStateType.MY_EXIST

@@ -65,7 +65,8 @@ export function RoomActivation({ roomId, queueSeq, partner }: RoomActivationProp
           roomId={roomId}
           queueSeq={queueSeq}
           partner={partner}
-          onOwnEntryCreated={(creDt) => controller.ownEntryCreated(creDt)}
+          onOwnEntryCreated={(creDt, written) => controller.ownEntryCreated(creDt, written)}
+          ownEntryWrite={() => controller.ownEntryWrite}
         />
       )}
     </div>

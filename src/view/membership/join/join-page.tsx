@@ -1,4 +1,5 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '../../widget/ionic-on-demand/ion-footer';
 import type { ReactNode, RefObject } from 'react';
 import './join-page.css';
 

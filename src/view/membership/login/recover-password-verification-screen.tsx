@@ -1,4 +1,5 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '../../widget/ionic-on-demand/ion-footer';
 import { useState, type MouseEvent } from 'react';
 import { PageRoute } from '../../../navigation/app-route';
 import { useCurrentRoute, useNavigator } from '../../../navigation/route-context';

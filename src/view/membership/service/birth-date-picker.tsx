@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../../widget/ionic-on-demand/ion-datetime';
 import { Utils } from '../../../repository/common/utils';
 import { DialogsWidget } from '../../widget/dialogs-widget';
 import type { KitNavigator } from '../../widget/kit-navigator';

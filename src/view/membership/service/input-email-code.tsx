@@ -1,4 +1,4 @@
-import { IonInputOtp } from '@ionic/react';
+import { IonInputOtp } from '../../widget/ionic-on-demand/ion-input-otp';
 import { useState } from 'react';
 import './input-email-code.css';
 
