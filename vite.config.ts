@@ -10,13 +10,43 @@ const sideEffectFree = /node_modules\/(@ionic\/core|@ionic\/react|ionicons|@sten
 
 const flagDir = 'node_modules/flag-icons/flags/1x1';
 
+// Unit tests run in one zone whatever the machine's (UTC+9, no daylight saving), however they
+// are started; the tests of times that depend on the device's offset run again in a half-hour
+// zone, where an offset in whole hours or a shifted wall clock shows.
+const testZone = 'Asia/Seoul';
+const secondZone = 'Asia/Kolkata';
+const offsetSensitiveTests = [
+  'src/repository/common/utils.test.ts',
+  'src/repository/common/next-local-noon.test.ts',
+  'src/view/buddy/util/countdown.test.ts',
+  'src/view/check-system-popup-open.test.ts',
+  'src/view/chatting/list/chat-date-text.test.ts',
+  'src/view/chatting/room/chat-room-item.test.tsx',
+  'src/view/chatting/room/room-view-list.test.ts',
+];
+
+const flagCodesModule = 'virtual:flag-codes';
+
 /**
  * Country flags as files of their own under "flags/", named by the lower-case country code, so
- * that the app needs no table of hundreds of file names to find one.
+ * that the app needs no table of hundreds of file names to find one. The two-letter codes that
+ * have a flag are a module of their own ("virtual:flag-codes"), so that no other text ever
+ * becomes part of an image address.
  */
 function flagFiles(): Plugin {
   return {
     name: 'lomaru-flag-files',
+    resolveId(id) {
+      return id === flagCodesModule ? `\0${flagCodesModule}` : undefined;
+    },
+    load(id) {
+      if (id !== `\0${flagCodesModule}`) return undefined;
+      const codes = readdirSync(flagDir)
+        .map((name) => /^([a-z]{2})\.svg$/.exec(name)?.[1])
+        // "xx" is the flag-icons picture of an unknown country, not a country.
+        .filter((code): code is string => code !== undefined && code !== 'xx');
+      return `export const flagCodes = ${JSON.stringify(codes.join(' '))};`;
+    },
     configureServer(server) {
       server.middlewares.use('/flags', (request, response, next) => {
         const name = (request.url ?? '').replace(/^\//, '').replace(/\?.*$/, '');
@@ -38,6 +68,8 @@ function flagFiles(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const isTest = process.env.VITEST !== undefined;
+  // Set before any worker starts, so every worker inherits it.
+  if (isTest) process.env.TZ = testZone;
   if (!isTest) {
     const buildType = buildTypeOfMode(mode);
     if (!buildType) {
@@ -70,11 +102,22 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       setupFiles: ['src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       // Ionic's React wrappers only set properties and attach listeners in their browser build.
       server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
       // Child processes, so a test may change process.env.TZ and see the zone change.
       pool: 'forks',
+      env: { TZ: testZone },
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: testZone,
+            include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+            env: { TZ: testZone },
+          },
+        },
+        { extends: true, test: { name: secondZone, include: offsetSensitiveTests, env: { TZ: secondZone } } },
+      ],
     },
   };
 });

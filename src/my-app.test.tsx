@@ -10,6 +10,9 @@ import { jsonReply } from './platform/memory/memory-http-transport';
 import { Context } from './repository/common/context/context';
 import { bundledSettings } from './repository/common/context/build-settings';
 import { renderApp } from './test/render-app';
+import { signInAs } from './test/sign-in-as';
+import { BuddyApi } from './repository/api/buddy-api';
+import { BuddyModel } from './repository/model/buddy-model';
 
 let services: MemoryPlatform;
 
@@ -123,6 +126,23 @@ describe('the root component', () => {
     act(() => services.lifecycle.pressBack());
     expect(app.stack()).toEqual(['/', 'No Connection']);
     expect(services.lifecycle.exits).toBe(0);
+  });
+
+  it('takes a member whose session the gateway stops honouring to the start screen, signed out', async () => {
+    signInAs(build, 'U0001');
+    SessionContext.accessToken = 'at_expired';
+    build.gateway.store.tokens.revoke('U0001');
+    const { names, provider } = startApp();
+    provider.noReadChatRoomCnt = 2;
+    await act(async () => {
+      await BuddyApi.buddyListApi(BuddyModel.empty());
+    });
+    await settle();
+    expect(names().at(-1)).toBe('/Sign');
+    expect(names()).not.toContain('/');
+    expect(SessionContext.identityId).toBeUndefined();
+    expect(services.rawSecureStorage.values.size).toBe(0);
+    expect(provider.noReadChatRoomCnt).toBe(0);
   });
 
   it('takes the back button once, also under the development double effects', () => {

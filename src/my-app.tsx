@@ -11,12 +11,14 @@ import { useAppProvider } from './provider/app-provider-context';
 import { BuildType, Context } from './repository/common/context/context';
 import { routeNames, routes } from './repository/common/context/routes';
 import { SessionContext } from './repository/common/context/session-context';
+import { onSessionRefused } from './repository/common/context/session-refusal';
 import { Utils } from './repository/common/utils';
 import { CustomRouteObserver } from './repository/service/firebase/analytics/custom-route-observer';
 import { initMessagingSetting } from './push-route';
 import { isMaintenanceOpen } from './view/check-system-popup-open';
 import { KitNavigatorScope } from './view/common/kit-navigator-scope';
 import { ErrorNetwork } from './view/error-network';
+import { endSession } from './view/membership/mypage/setting/session-end';
 import { SnackBarHost } from './view/widget/snack-bar-host';
 import { installTheme, ThemeUi } from './repository/common/ui/theme-ui';
 import './my-app.css';
@@ -145,6 +147,9 @@ export function MyAppView({ app }: { app: MyApp }) {
   }, [app]);
   useEffect(() => app.watchConnectivity(), [app]);
   useEffect(() => app.initMessagingSetting(provider), [app, provider]);
+  // A session the gateway stops honouring while the app runs ends as a sign-out does: the member
+  // is on the start screen, with nothing of theirs left on the device.
+  useEffect(() => onSessionRefused(() => endSession(provider, navigator)), [provider, navigator]);
   useEffect(() => {
     const lifecycle = platform().lifecycle;
     return lifecycle.onBackButton(() => {

@@ -27,3 +27,8 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The lower-case two-letter codes that have a flag picture, space-separated (see vite.config.ts). */
+declare module 'virtual:flag-codes' {
+  export const flagCodes: string;
+}

@@ -14,7 +14,7 @@ import {
 import { signInSeededMember } from '../support/stand-in';
 
 /**
- * Two phones in one room. U0047 and U0048 share a room for the live journey, U0049 and U0050 one
+ * Two phones in one room. U0042 and U0047 share a room for the live journey, U0015 and U0016 one
  * for the inert texts and U0043 and U0044 one for the block. No other journey signs them in (a
  * sign-in elsewhere would end their sessions here).
  */
@@ -75,13 +75,13 @@ describe('the chat room on two phones', () => {
     'carries a message live, counts it on the tab, resets it on opening, marks what was read and pushes only to an absent partner',
     { timeout: 90_000 },
     async () => {
-      const a = 'U0047';
-      const b = 'U0048';
+      const a = 'U0042';
+      const b = 'U0047';
       const { roomId } = await seedRoom(a, b, { messages: 3 });
       const phoneA = await newPhone(browser());
       const phoneB = await newPhone(browser());
-      const pageA = await phoneOf(phoneA, 47);
-      const pageB = await phoneOf(phoneB, 48, { badge: true });
+      const pageA = await phoneOf(phoneA, 42);
+      const pageB = await phoneOf(phoneB, 47, { badge: true });
       await eventually(() => listenerCount(b), 2);
 
       await openRoomFromList(pageA);
@@ -137,13 +137,13 @@ describe('the chat room on two phones', () => {
   );
 
   it('shows three lines, a link and hostile text as inert, wrapped text', { timeout: 60_000 }, async () => {
-    const a = 'U0049';
-    const b = 'U0050';
+    const a = 'U0015';
+    const b = 'U0016';
     await seedRoom(a, b, { messages: 1 });
     const phoneA = await newPhone(browser());
     const phoneB = await newPhone(browser());
-    const pageA = await phoneOf(phoneA, 49);
-    const pageB = await phoneOf(phoneB, 50);
+    const pageA = await phoneOf(phoneA, 15);
+    const pageB = await phoneOf(phoneB, 16);
     await openRoomFromList(pageA);
     await openRoomFromList(pageB);
 

@@ -11,15 +11,15 @@ import { bindNodeApp } from '../support/node-app';
 import { signInSeededMember } from '../support/stand-in';
 
 /**
- * The chat tab on two phones: A (member44) approaches B (member47) in discovery, B accepts and
- * the room appears on both sides; B declines a request of C (member49, from node) and is led to
- * the request list by D's (member57) push. No other journey signs these members in, and B is
- * A's first candidate.
+ * The chat tab on two phones: A (member22) approaches B (member29) in discovery, B accepts and
+ * the room appears on both sides; B declines a request of C (member25, from node) and is led to
+ * the request list by D's (member27) push. No other journey signs these members (nor member60)
+ * in, and B is A's first candidate.
  */
-const a = 'U0044';
-const b = 'U0047';
-const c = 'U0049';
-const d = 'U0057';
+const a = 'U0022';
+const b = 'U0029';
+const c = 'U0025';
+const d = 'U0027';
 
 /** Approaches B from node with the app's own call, as member `from`. */
 async function approachB(from: string, answer: string): Promise<void> {
@@ -68,8 +68,8 @@ describe('the chat tab', () => {
     async () => {
       phoneA = await newPhone(browser());
       phoneB = await newPhone(browser());
-      pageA = await openApp(phoneA, { session: await signInSeededMember(44) });
-      pageB = await openApp(phoneB, { session: await signInSeededMember(47) });
+      pageA = await openApp(phoneA, { session: await signInSeededMember(Number(a.slice(-2))) });
+      pageB = await openApp(phoneB, { session: await signInSeededMember(Number(b.slice(-2))) });
       await openChatTab(pageB);
 
       // A approaches B through discovery's own dialog.
@@ -119,13 +119,26 @@ describe('the chat tab', () => {
       );
       assert.ok(String(opening[0]?.data['question'] ?? '') !== '', 'the opening message carries its question');
 
-      // A's list shows the room at the top with its unread mark.
+      // The room opens with the question-and-answer card.
+      await roomB.getByTestId('qa-card').getByText(answer).waitFor();
+
+      // A's list shows the room at the top with its unread mark; A opens it and replies, B sees it live.
       await openChatTab(pageA);
       const rowA = pageA.getByTestId('chat-room-row').first();
       await rowA.waitFor();
       assert.equal(await rowA.getAttribute('data-room-id'), roomId);
       await rowA.getByTestId('unread-mark').waitFor();
       await rowA.getByText(answer).waitFor();
+      await rowA.click();
+      const roomA = pageA.getByTestId('chat-room');
+      await roomA.getByTestId('chat-input').waitFor();
+      const reply = 'Then let us cook dumplings together!';
+      await roomA.getByLabel('Message').fill(reply);
+      await roomA.getByRole('button', { name: 'Send' }).click();
+      await roomB.locator('.chat-message-text', { hasText: reply }).waitFor();
+      await pageA.getByRole('button', { name: 'Back' }).click();
+      await roomA.waitFor({ state: 'detached' });
+      await rowA.getByText(reply).waitFor();
 
       // B is back on the chat tab; C's request arrives and is declined.
       await pageB.getByRole('button', { name: 'Back' }).click();
@@ -169,6 +182,7 @@ describe('the chat tab', () => {
       );
       assert.ok((await collectionDocuments(`UserRooms/${a}/RoomInfo`)).some((doc) => doc.id === roomId));
       assert.equal(await pageA.locator(`[data-testid="chat-room-row"][data-room-id="${roomId}"]`).count(), 1);
+      await pageA.locator(`[data-testid="chat-room-row"][data-room-id="${roomId}"]`).getByText(reply).waitFor();
 
       // D's request comes with a push; its tap opens the request list at that request.
       await approachB(d, 'Board games and tea.');
@@ -182,6 +196,17 @@ describe('the chat tab', () => {
       await pageB.evaluate((id) => window.__lomaruDev?.tray?.tap(id), queuePush.id);
       const list = pageB.getByTestId('message-queue-list');
       await list.locator(`[data-testid="message-queue-row"][data-queue-seq="${queueSeq}"].is-announced`).waitFor();
+
+      // Blocking D from the detail opened through the list removes the row once the alert is confirmed.
+      const rowD = list.locator(`[data-testid="message-queue-row"][data-queue-seq="${queueSeq}"]`);
+      await rowD.click();
+      await detail.waitFor();
+      await pageB.getByRole('button', { name: 'More' }).click();
+      await pageB.getByRole('button', { name: 'Block this Profile' }).click();
+      await pageB.getByText('You have successfully blocked this user.', { exact: false }).waitFor();
+      await pageB.getByRole('button', { name: 'OK' }).click();
+      await detail.waitFor({ state: 'detached' });
+      await rowD.waitFor({ state: 'detached' });
 
       // Off the chat tab, only the tab layout's two unread listeners remain; closed pages leave none.
       await pageB.getByRole('button', { name: 'Back' }).click();
@@ -199,7 +224,7 @@ describe('the chat tab', () => {
     'stops reading the chat store once a room tap finds the session ended elsewhere',
     { timeout: 60_000 },
     async () => {
-      const member = 'U0059';
+      const member = 'U0060';
       await putDocument(`UserRooms/${member}/RoomInfo/e2e-session-room`, {
         roomId: 'e2e-session-room',
         queueSeq: 1,
@@ -211,7 +236,7 @@ describe('the chat tab', () => {
         creDt: Date.now(),
       });
       const phone = await newPhone(browser());
-      const page = await openApp(phone, { session: await signInSeededMember(59) });
+      const page = await openApp(phone, { session: await signInSeededMember(60) });
       await openChatTab(page);
       const row = page.getByTestId('chat-room-row');
       await row.waitFor();
@@ -220,7 +245,7 @@ describe('the chat tab', () => {
       await eventually(() => listenerCount(member), 4);
 
       // A sign-in on another device ends this one's session at the gateway.
-      await signInSeededMember(59);
+      await signInSeededMember(60);
       await row.click();
       await page.getByText('다른 기기에서 로그인 되었습니다').waitFor();
       await row.waitFor({ state: 'detached' });

@@ -4,18 +4,18 @@ import type { Page } from 'playwright-core';
 import { readDevSettings } from '../../local-backend/settings';
 import { ProfileApi } from '../../src/repository/api/profile-api';
 import { openApp } from '../support/app-page';
-import { actAs, signInFromNode } from '../support/chat-partners';
+import { actAs, signInFromNode } from '../support/node-member';
 import { newPhone, sharedBrowser } from '../support/chromium';
 import { bindNodeApp } from '../support/node-app';
 import { openSettings, tapInDialog } from '../support/settings-screens';
 import { signInSeededMember } from '../support/stand-in';
 
 /**
- * The account screen's own changes: the personal details once (U0042), and a phone number added
- * with its SMS code (U0043). Neither member is used by another journey.
+ * The account screen's own changes: the personal details once (U0037), and a phone number added
+ * with its SMS code (U0038). Neither member is used by another journey.
  */
-const editing = 'U0042';
-const addingPhone = 'U0043';
+const editing = 'U0037';
+const addingPhone = 'U0038';
 
 async function openAccount(page: Page): Promise<void> {
   await page.getByTestId('tab-page-discovery').waitFor();

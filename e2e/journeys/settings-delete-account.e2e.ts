@@ -5,36 +5,20 @@ import { BuddyApi } from '../../src/repository/api/buddy-api';
 import { BuddyModel } from '../../src/repository/model/buddy-model';
 import { memberPassword } from '../support/addresses';
 import { openApp } from '../support/app-page';
-import { actAs, openRoomBetween, signInFromNode } from '../support/chat-partners';
+import { actAs, signInFromNode } from '../support/node-member';
 import { newPhone, sharedBrowser } from '../support/chromium';
-import { collectionDocuments, putDocument } from '../support/firebase-stand-in';
+import { collectionDocuments, eventually, listenerCount, seedRoom } from '../support/firebase-stand-in';
 import { bindNodeApp } from '../support/node-app';
 import { openSettings } from '../support/settings-screens';
 import { signInSeededMember } from '../support/stand-in';
 
 /**
- * A member deletes the account. U0059 leaves; U0055 shares a room with U0059 and watches the
- * chat tab; U0044 has a request from U0059 waiting. None is used by another journey.
+ * A member deletes the account. U0026 leaves; U0024 shares a room with U0026 and watches the
+ * chat tab; U0032 has a request from U0026 waiting. None is used by another journey.
  */
-const leaving = 'U0059';
-const partner = 'U0055';
-const approached = 'U0044';
-
-/** The partner's entry of the room, as the app writes it when a request is accepted. */
-async function writeRoomEntry(roomId: string, queueSeq: number): Promise<void> {
-  const now = Date.now();
-  await putDocument(`UserRooms/${partner}/RoomInfo/${roomId}`, {
-    roomId,
-    queueSeq,
-    targetUid: leaving,
-    messageNotReadCnt: 0,
-    lastMessage: 'See you on Sunday!',
-    lastMessageCreDt: now,
-    creId: partner,
-    creDt: now,
-    lastReadMsgKey: '',
-  });
-}
+const leaving = 'U0026';
+const partner = 'U0024';
+const approached = 'U0032';
 
 async function rowName(page: Page): Promise<string> {
   const row = page.getByTestId('chat-room-row').first();
@@ -53,10 +37,8 @@ describe('deleting the account', () => {
       timeout: 90_000,
     },
     async () => {
-      const leaver = await signInFromNode(leaving);
-      const room = await openRoomBetween(await signInFromNode(partner), leaver);
-      await writeRoomEntry(room.roomId, room.queueSeq);
-      actAs(leaver);
+      await seedRoom(partner, leaving, { messages: 2 });
+      actAs(await signInFromNode(leaving));
       const sent = await BuddyApi.buddySearchQueueApi({ ...BuddyModel.empty(), identityId: approached }, 'Hi there!');
       assert.equal(sent.code, 0);
       const waiting = async () =>
@@ -80,6 +62,7 @@ describe('deleting the account', () => {
       await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
       await page.getByTestId('start-screen').waitFor();
       await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+      await eventually(() => listenerCount(leaving), 0);
       assert.deepEqual(
         await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('capacitor-'))),
         [],
@@ -102,6 +85,10 @@ describe('deleting the account', () => {
           document.querySelector('[data-testid="chat-room-row"] .chat-list-item-name')?.textContent ===
           'Deleted Account',
       );
+      // In the room it is "Deleted Accounted", and nothing more can be written to it.
+      await partnerPage.getByTestId('chat-room-row').first().click();
+      await partnerPage.getByTestId('chat-room-name').getByText('Deleted Accounted', { exact: true }).waitFor();
+      assert.equal(await partnerPage.getByLabel('Message').isDisabled(), true);
       await phone.close();
       await partnerPhone.close();
     },

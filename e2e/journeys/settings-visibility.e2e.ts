@@ -4,18 +4,19 @@ import type { Page } from 'playwright-core';
 import { BuddyApi } from '../../src/repository/api/buddy-api';
 import { BuddyModel } from '../../src/repository/model/buddy-model';
 import { openApp } from '../support/app-page';
-import { actAs } from '../support/chat-partners';
+import { actAs } from '../support/node-member';
 import { newPhone, sharedBrowser } from '../support/chromium';
+import { eventually, listenerCount } from '../support/firebase-stand-in';
 import { bindNodeApp } from '../support/node-app';
 import { openSettings, settingSwitch, tapInDialog } from '../support/settings-screens';
 import { signInSeededMember } from '../support/stand-in';
 
 /**
- * A member hides from discovery and shows again. U0050 hides; U0047, whose discovery offers
- * U0050, looks. Neither is used by another journey.
+ * A member hides from discovery and shows again. U0027 hides; U0013, whose discovery offers
+ * U0027, looks. Neither is used by another journey.
  */
-const hiding = 'U0050';
-const viewer = 'U0047';
+const hiding = 'U0027';
+const viewer = 'U0013';
 
 /** Every candidate the viewer's discovery offers today, page by page, with the app's own call. */
 async function offeredToViewer(accessToken: string): Promise<string[]> {
@@ -80,5 +81,7 @@ describe('showing me on Lomaru', () => {
     assert.ok(shown.includes(hiding), `the batch ${shown.join(',')} offers the member again`);
     await hidingPhone.close();
     await viewerPhone.close();
+    await eventually(() => listenerCount(hiding), 0);
+    await eventually(() => listenerCount(viewer), 0);
   });
 });

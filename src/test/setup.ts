@@ -9,6 +9,6 @@ afterEach(cleanup);
 // Screens loaded on demand are drawn at once in the tests: their code is fetched beforehand.
 beforeAll(() => loadDeclaredScreens());
 
-// IonApp finishes its start-up in an idle callback (a timer in jsdom); a file whose last test
-// draws it lets that timer run before the test environment, and its window, go away.
+// Ionic's ion-app finishes its start-up on a 32 ms timer that reads `window`: a file whose last
+// test ends sooner would have that timer fire after the test environment is gone.
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));

@@ -5,9 +5,15 @@ import { publishRemoteConfig } from '../test/publish-remote-config';
 import { startTestBuild, type TestBuild } from '../test/test-build';
 import { checkSystemPopupOpen, isMaintenanceOpen } from './check-system-popup-open';
 
-// The unit tests run in Asia/Seoul (UTC+9, no daylight saving).
+// The unit tests run in Asia/Seoul (UTC+9) and again in Asia/Kolkata (UTC+5:30).
 const now = Date.parse('2026-12-24T12:00:00+09:00');
 const at = (ms: number) => new Date(now + ms).toISOString();
+/** The device's wall clock `ms` from now, as a text without a zone ("2026-12-24T11:30:00"). */
+const wallClock = (ms: number) => {
+  const d = new Date(now + ms);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+};
 const second = 1000;
 const minute = 60 * second;
 
@@ -43,7 +49,16 @@ describe('the maintenance window', () => {
     ['switched on in lower case', 'y', at(-minute), at(minute), false],
     ['switched off', 'N', at(-minute), at(minute), false],
     ['date-only texts are local days', 'Y', '2026-12-24', '2026-12-25', true],
-    ['a local date-time without a zone', 'Y', '2026-12-24T11:30:00', '2026-12-24 12:30', true],
+    [
+      'a local date-time without a zone',
+      'Y',
+      wallClock(-30 * minute),
+      wallClock(30 * minute)
+        .slice(0, 16)
+        .replace('T', ' '),
+      true,
+    ],
+    ['a local date-time window that ended', 'Y', wallClock(-90 * minute), wallClock(-30 * minute), false],
     ['a window in UTC that ended three hours ago', 'Y', '2026-12-24T00:00:00Z', '2026-12-24T00:00:00Z', false],
     ['malformed dates with the flag off', 'N', 'soon', 'later', false],
   ])('%s', async (_case, flag, startDt, endDt, open) => {

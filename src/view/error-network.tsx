@@ -1,4 +1,5 @@
 import { useSystemBack } from '../navigation/route-context';
+import noConnectionPicture from '../assets/images/no_connection.png?inline';
 import { NoticePage } from './common/notice-page';
 
 /** Covers the app while the device has no network; only the network's return removes it. */
@@ -6,7 +7,7 @@ export function ErrorNetwork() {
   useSystemBack(() => undefined);
   return (
     <NoticePage
-      image="assets/images/no_connection.png"
+      image={noConnectionPicture}
       title="No Connection"
       lines={['No internet connection found. Please check your internet connection and try again.']}
     />

@@ -3,6 +3,7 @@ import { useCurrentRoute, useNavigator, useSystemBack } from '../navigation/rout
 import { platform } from '../platform/registry';
 import { remoteConfigKeys, RemoteConfigContext } from '../repository/common/context/remote-config-context';
 import { isMaintenanceOpen } from './check-system-popup-open';
+import maintenancePicture from '../assets/images/system_maintenanace.jpg?inline';
 import { NoticePage } from './common/notice-page';
 
 /**
@@ -23,7 +24,7 @@ export function SystemMaintenance() {
   );
   return (
     <NoticePage
-      image="assets/images/system_maintenanace.jpg"
+      image={maintenancePicture}
       title="Under Maintenence"
       lines={["Sorry for the inconvenience. We'll be back soon.", text]}
     />

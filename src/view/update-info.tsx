@@ -2,6 +2,7 @@ import { useSystemBack } from '../navigation/route-context';
 import { platform } from '../platform/registry';
 import { bundledSettings } from '../repository/common/context/build-settings';
 import { ButtonWidget } from './widget/button-widget';
+import updatePicture from '../assets/images/img_update.jpg?inline';
 import { NoticePage } from './common/notice-page';
 
 /** The app's store page for this device: the App Store on iOS, Google Play everywhere else. */
@@ -19,7 +20,7 @@ export function UpdateInfo() {
       .catch(() => undefined);
   return (
     <NoticePage
-      image="assets/images/img_update.jpg"
+      image={updatePicture}
       title="Update Required"
       lines={['To use Lomaru, download the latest version.']}
     >

@@ -251,7 +251,9 @@ describe('discovery against the stand-in', () => {
   });
 
   it('answers a member without a session with 401, which the app reports as 999', async () => {
+    // Both tokens stale: the refresh that follows the 401 is refused too.
     SessionContext.accessToken = 'at_stale';
+    SessionContext.refreshToken = 'rt_stale';
     expect((await BuddyApi.buddyListApi(filter())).code).toBe(999);
   });
 });

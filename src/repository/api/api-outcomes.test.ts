@@ -7,10 +7,13 @@ import { ProfileModel } from '../model/profile-model';
 import { BuddyApi } from './buddy-api';
 import { ChatApi } from './chat-api';
 import { ProfileApi } from './profile-api';
+import { SessionContext } from '../common/context/session-context';
 
 let build: TestBuild;
 beforeEach(() => {
   build = startTestBuild();
+  // Every call here is signed in: without a token none would be sent.
+  SessionContext.accessToken = 'A';
 });
 
 // One data object that every parser of these calls accepts.

@@ -80,6 +80,13 @@ describe('headers of sign-in and sign-up', () => {
 });
 
 describe('request bodies', () => {
+  // The signed-in ones need a token to be sent at all, and one the gateway accepts: a refused
+  // one would be followed by a token refresh.
+  beforeEach(() => {
+    SessionContext.accessToken = 'session-token';
+    build.platform.http.handler = () => jsonReply(200, { code: 0 });
+  });
+
   it.each<[string, () => Promise<unknown>, string]>([
     [
       'sendEmailCodeApi',

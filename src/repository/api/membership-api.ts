@@ -133,7 +133,7 @@ export class MembershipApi {
    * 999; only a photo that cannot be read fails the call.
    */
   static async insertJoin(model: MembershipModel): Promise<TokenResponse> {
-    const request = new HttpGlobal().multipartInternalRequest(ApiGlobal.oAuthJoinApi, pushTokenHeader());
+    const request = new HttpGlobal().multipartInternalRequest(ApiGlobal.oAuthJoinApi, pushTokenHeader(), true);
     await MembershipModel.insertMembershipToMap(request, model);
     try {
       return tokenResponseOf(await request.send());

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { nextLocalNoon } from './next-local-noon';
 
 type WallClock = [year: number, month: number, day: number, hour: number, minute: number, second: number];
@@ -53,6 +53,36 @@ describe('nextLocalNoon where the clocks change', () => {
     const next = nextLocalNoon(from);
     expect(next.toISOString()).toBe(noon);
     expect([next.getHours(), next.getMinutes(), next.getSeconds()]).toEqual([12, 0, 0]);
+    expect((next.getTime() - from.getTime()) / 3_600_000).toBeCloseTo(hours, 6);
+  });
+});
+
+describe('nextLocalNoon in zones whose clocks change at other hours', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each<[string, string, WallClock, number]>([
+    // Chile moves its clocks forward at midnight: 8 September 2024 has 23 hours.
+    ['America/Santiago', 'forward at midnight', [2024, 9, 7, 23, 30, 0], 11.5],
+    // Cuba moves them back at 01:00 to 00:00: 3 November 2024 has 25 hours.
+    ['America/Havana', 'back at one', [2024, 11, 2, 23, 30, 0], 13.5],
+    // The evenings before Europe's spring and autumn changes.
+    ['Europe/Berlin', 'forward in spring', [2026, 3, 28, 20, 0, 0], 15],
+    ['Europe/Berlin', 'back in autumn', [2026, 10, 24, 20, 0, 0], 17],
+  ])('in %s (%s): the next calendar day at 12:00', (tz, _change, now, hours) => {
+    process.env.TZ = tz;
+    const from = local(now);
+    const next = nextLocalNoon(from);
+    const [year, month, day] = now;
+    expect([next.getFullYear(), next.getMonth() + 1, next.getDate(), next.getHours(), next.getMinutes()]).toEqual([
+      year,
+      month,
+      day + 1,
+      12,
+      0,
+    ]);
     expect((next.getTime() - from.getTime()) / 3_600_000).toBeCloseTo(hours, 6);
   });
 });

@@ -1,4 +1,4 @@
-import { type JsonObject, optInt, optString } from '../common/context/json-read';
+import { type JsonObject, optCount, optString } from '../common/context/json-read';
 
 /** The member's personal details; the account screens change it in place. */
 export interface AccountModel {
@@ -29,7 +29,7 @@ export const AccountModel = {
       birthday: optString(account, 'birthday'),
       nationalCd: optString(account, 'nationalCd'),
       countryNm: optString(account, 'countryNm'),
-      profileUpdCnt: optInt(account, 'profileUpdCnt'),
+      profileUpdCnt: optCount(account, 'profileUpdCnt'),
       emailId: optString(account, 'emailId'),
       phoneId: optString(account, 'phoneId'),
     };

@@ -1,4 +1,4 @@
-import { optInt, parseObject, reqObject } from '../common/context/json-read';
+import { optCount, optInt, parseObject, reqObject } from '../common/context/json-read';
 import { BuddyModel } from './buddy-model';
 
 /** The reply of the member card look-up; "data"."profile" must be there. */
@@ -12,7 +12,7 @@ export const BuddyInfoResponse = {
     optInt(root, 'code');
     const data = reqObject(root, 'data');
     const profile = BuddyModel.listFromMap(reqObject(data, 'profile'));
-    optInt(data, 'restViewCnt');
+    optCount(data, 'restViewCnt');
     return { profile };
   },
 };

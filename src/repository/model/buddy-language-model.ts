@@ -1,4 +1,4 @@
-import { type JsonObject, optInt, optString } from '../common/context/json-read';
+import { type JsonObject, optCount, optString } from '../common/context/json-read';
 
 /** One language row of a member card. */
 export interface BuddyLanguageModel {
@@ -12,7 +12,7 @@ export interface BuddyLanguageModel {
 export const BuddyLanguageModel = {
   fromMap(map: JsonObject): BuddyLanguageModel {
     // The language number and level code are not kept, but a wrong type still fails the reply.
-    optInt(map, 'languageSeq');
+    optCount(map, 'languageSeq');
     optString(map, 'learningLevelCd');
     return {
       languageNm: optString(map, 'languageNm'),

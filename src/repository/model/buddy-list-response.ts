@@ -1,4 +1,4 @@
-import { optInt, optObject, parseObject, reqList } from '../common/context/json-read';
+import { type JsonObject, optCount, optInt, optObject, parseObject, reqList, reqString } from '../common/context/json-read';
 import { BuddyModel } from './buddy-model';
 
 /** The reply of a candidate fetch. */
@@ -10,6 +10,12 @@ export interface BuddyListResponse {
   code?: number;
 }
 
+/** A candidate without its member cannot be skipped or approached: the batch is malformed. */
+function candidateOf(map: JsonObject): BuddyModel {
+  reqString(map, 'identityId');
+  return BuddyModel.listFromMap(map);
+}
+
 export const BuddyListResponse = {
   fromMap(text: string): BuddyListResponse {
     const root = parseObject(text);
@@ -18,8 +24,8 @@ export const BuddyListResponse = {
     if (!data) return { code, buddyList: [] };
     return {
       code,
-      buddyList: reqList(data, 'buddyList', BuddyModel.listFromMap),
-      restViewCnt: optInt(data, 'restViewCnt'),
+      buddyList: reqList(data, 'buddyList', candidateOf),
+      restViewCnt: optCount(data, 'restViewCnt'),
     };
   },
 };

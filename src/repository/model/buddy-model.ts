@@ -1,4 +1,4 @@
-import { type JsonObject, optInt, optObjectList, optString } from '../common/context/json-read';
+import { type JsonObject, optCount, optObjectList, optString } from '../common/context/json-read';
 import { utils, Utils } from '../common/utils';
 import { BuddyLanguageModel } from './buddy-language-model';
 import { HobbyModel } from './hobby-model';
@@ -86,18 +86,18 @@ export function buddyListParam(filter: BuddyModel): string {
 function _buddyListFromMap(map: JsonObject): BuddyModel {
   // Keys the card does not keep; a wrong type still fails the reply.
   for (const key of ['lastName', 'birthday', 'countryTel', 'targetPassionList', 'loginLastTm']) optString(map, key);
-  optInt(map, 'userSeq');
-  optInt(map, 'passionCnt');
+  optCount(map, 'userSeq');
+  optCount(map, 'passionCnt');
   return {
     ...BuddyModel.empty(),
     myPassionList: optString(map, 'myPassionList'),
-    languageSeq: optInt(map, 'languageSeq'),
+    languageSeq: optCount(map, 'languageSeq'),
     identityId: optString(map, 'identityId'),
     firstName: optString(map, 'firstName'),
     age: optString(map, 'age'),
     gender: optString(map, 'gender'),
     intro: optString(map, 'intro'),
-    questionSeq: optInt(map, 'questionSeq'),
+    questionSeq: optCount(map, 'questionSeq'),
     questionNm: optString(map, 'questionNm'),
     nationalCd: optString(map, 'nationalCd'),
     countryNm: optString(map, 'countryNm'),
@@ -110,7 +110,7 @@ function _buddyListFromMap(map: JsonObject): BuddyModel {
 
 function _buddySearchCnt(map: JsonObject): BuddyModel {
   optString(map, 'limitYn');
-  optInt(map, 'excludeCnt');
+  optCount(map, 'excludeCnt');
   return { ...BuddyModel.empty(), identityId: optString(map, 'identityId') };
 }
 

@@ -1,4 +1,11 @@
-import { type JsonObject, optInt, optObjectList, optObjectOrEmpty, optString } from '../common/context/json-read';
+import {
+  type JsonObject,
+  optCount,
+  optInt,
+  optObjectList,
+  optObjectOrEmpty,
+  optString,
+} from '../common/context/json-read';
 import { BuddyQueueVO } from './buddy-queue-vo';
 
 /** The data of a request page. */
@@ -11,7 +18,7 @@ export const BuddyQueueInfo = {
   fromJson(map: JsonObject): BuddyQueueInfo {
     const queueList = optObjectList(map, 'queueList', BuddyQueueVO.fromJson);
     // The total is not kept, but a wrong type still fails the reply.
-    if (queueList) optInt(map, 'totalCnt');
+    if (queueList) optCount(map, 'totalCnt');
     return { queueList };
   },
 };

@@ -1,4 +1,4 @@
-import { type JsonObject, optInt, optString } from '../common/context/json-read';
+import { type JsonObject, optCount, optString } from '../common/context/json-read';
 
 /** One request document of the member's live request inbox. */
 export interface BuddyQueueListVO {
@@ -28,16 +28,16 @@ export const BuddyQueueListVO = {
     optString(map, 'queueRoomId');
     optString(map, 'viewYn');
     return {
-      queueSeq: optInt(map, 'queueSeq'),
+      queueSeq: optCount(map, 'queueSeq'),
       targetUid: optString(map, 'targetUid'),
       firstName: optString(map, 'firstName'),
-      languageSeq: optInt(map, 'languageSeq'),
-      questionSeq: optInt(map, 'questionSeq'),
+      languageSeq: optCount(map, 'languageSeq'),
+      questionSeq: optCount(map, 'questionSeq'),
       questionContents: optString(map, 'questionContents'),
       imageUrl: optString(map, 'imageUrl'),
       thumbnailUrl: optString(map, 'thumbnailUrl'),
       creId: optString(map, 'creId'),
-      creDt: optInt(map, 'creDt'),
+      creDt: optCount(map, 'creDt'),
     };
   },
 };

@@ -1,4 +1,4 @@
-import { type JsonObject, optInt, optString } from '../common/context/json-read';
+import { type JsonObject, optCount, optString, reqCount, reqString } from '../common/context/json-read';
 
 /** A message request as the request list gives it; also the partner summary that opens a room. */
 export interface BuddyQueueVO {
@@ -28,15 +28,16 @@ export const BuddyQueueVO = {
     // The photo path is not kept, but a wrong type still fails the reply.
     optString(map, 'imageUrl');
     return {
-      queueSeq: optInt(map, 'queueSeq'),
-      targetIdentityId: optString(map, 'targetIdentityId'),
+      // A request without its number or its sender cannot be answered: the page is malformed.
+      queueSeq: reqCount(map, 'queueSeq'),
+      targetIdentityId: reqString(map, 'targetIdentityId'),
       firstName: optString(map, 'firstName'),
-      languageSeq: optInt(map, 'languageSeq'),
-      questionSeq: optInt(map, 'questionSeq'),
+      languageSeq: optCount(map, 'languageSeq'),
+      questionSeq: optCount(map, 'questionSeq'),
       contents: optString(map, 'contents'),
       thumbnailUrl: optString(map, 'thumbnailUrl'),
       creId: optString(map, 'creId'),
-      creDt: optInt(map, 'creDt'),
+      creDt: optCount(map, 'creDt'),
       declareYn: optString(map, 'declareYn'),
       resignYn: optString(map, 'resignYn'),
     };

@@ -1,4 +1,4 @@
-import { optInt, optObject, parseObject } from '../common/context/json-read';
+import { optCount, optInt, optObject, parseObject } from '../common/context/json-read';
 import { BuddyModel } from './buddy-model';
 
 /** The reply of an approach or a skip. */
@@ -16,6 +16,6 @@ export const BuddySearchResultResponse = {
     // Its types are checked like the rest of the reply; nothing of it is kept.
     const searchResult = optObject(data, 'searchResult');
     if (searchResult) BuddyModel.searchCntFromMap(searchResult);
-    return { code, restViewCnt: optInt(data, 'restViewCnt') };
+    return { code, restViewCnt: optCount(data, 'restViewCnt') };
   },
 };

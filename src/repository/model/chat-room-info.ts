@@ -1,4 +1,4 @@
-import { type JsonObject, optInt, optString } from '../common/context/json-read';
+import { type JsonObject, optCount, optString } from '../common/context/json-read';
 
 /** One entry of a member's room list (a room-list document). */
 export interface ChatRoomInfo {
@@ -26,15 +26,15 @@ export const ChatRoomInfo = {
     const room: ChatRoomInfo = {
       roomId: optString(map, 'roomId'),
       lastMessage: optString(map, 'lastMessage'),
-      lastMessageCreDt: optInt(map, 'lastMessageCreDt'),
+      lastMessageCreDt: optCount(map, 'lastMessageCreDt'),
       lastReadMsgKey: optString(map, 'lastReadMsgKey'),
-      messageNotReadCnt: optInt(map, 'messageNotReadCnt'),
-      queueSeq: optInt(map, 'queueSeq'),
+      messageNotReadCnt: optCount(map, 'messageNotReadCnt'),
+      queueSeq: optCount(map, 'queueSeq'),
       targetUid: optString(map, 'targetUid'),
     };
     // Who created the entry is written but never kept; a wrong type still fails the document.
     optString(map, 'creId');
-    room.creDt = optInt(map, 'creDt');
+    room.creDt = optCount(map, 'creDt');
     return room;
   },
 };

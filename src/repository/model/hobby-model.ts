@@ -1,4 +1,4 @@
-import { type JsonObject, optInt, optString } from '../common/context/json-read';
+import { type JsonObject, optCount, optString } from '../common/context/json-read';
 import { listOfReply } from './list-of-reply';
 
 /** A passion, shown as a chip of its symbol and name. */
@@ -11,7 +11,7 @@ export interface HobbyModel {
 export const HobbyModel = {
   fromMap(map: JsonObject): HobbyModel {
     return {
-      passionSeq: optInt(map, 'passionSeq'),
+      passionSeq: optCount(map, 'passionSeq'),
       passionNm: optString(map, 'passionNm'),
       passionSymbol: optString(map, 'passionSymbol'),
     };

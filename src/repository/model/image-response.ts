@@ -1,4 +1,4 @@
-import { optInt, optObjectOrEmpty, optString, parseObject } from '../common/context/json-read';
+import { optCount, optInt, optObjectOrEmpty, optString, parseObject } from '../common/context/json-read';
 import { Utils } from '../common/utils';
 import type { ProfileImageModel } from './profile-image-model';
 
@@ -18,7 +18,7 @@ export const ImageResponse = {
     const data = optObjectOrEmpty(root, 'data');
     if (!data) return { code: noImageDataCode, image: {} };
     const code = optInt(root, 'code');
-    const imageSeq = code === 0 ? optInt(data, 'imageSeq') : 0;
+    const imageSeq = code === 0 ? optCount(data, 'imageSeq') : 0;
     // An absent number counts as a stored photo too; only 0 says none was stored.
     if (imageSeq === 0) return { code, image: {} };
     const fileUrl = optString(data, 'fileUrl');

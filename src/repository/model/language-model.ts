@@ -1,4 +1,4 @@
-import { type JsonObject, optInt, optString } from '../common/context/json-read';
+import { type JsonObject, optCount, optString } from '../common/context/json-read';
 import { listOfReply } from './list-of-reply';
 
 /** A language, with the member's level when it comes from a profile. */
@@ -21,7 +21,7 @@ export interface LanguageMap {
 export const LanguageModel = {
   fromMap(map: JsonObject): LanguageModel {
     return {
-      languageSeq: optInt(map, 'languageSeq'),
+      languageSeq: optCount(map, 'languageSeq'),
       languageNm: optString(map, 'languageNm'),
       countryCd: optString(map, 'countryCd'),
       levelCd: optString(map, 'levelCd'),

@@ -1,4 +1,4 @@
-import { type JsonObject, optInt, optString } from '../common/context/json-read';
+import { type JsonObject, optCount, optString } from '../common/context/json-read';
 import { MessageType, messageTypeText } from './message-type';
 
 // The stored kinds a document may name; the member's-own and partner's kinds are never stored.
@@ -30,9 +30,9 @@ export const MessageVO = {
       message: optString(map, 'message'),
       question: optString(map, 'question'),
       answer: optString(map, 'answer'),
-      questionDt: optInt(map, 'questionDt'),
+      questionDt: optCount(map, 'questionDt'),
       creId: optString(map, 'creId'),
-      creDt: optInt(map, 'creDt'),
+      creDt: optCount(map, 'creDt'),
     };
   },
 

@@ -1,4 +1,4 @@
-import { type JsonObject, optInt, optString } from '../common/context/json-read';
+import { type JsonObject, optCount, optString } from '../common/context/json-read';
 import { Utils } from '../common/utils';
 
 /**
@@ -17,11 +17,11 @@ export interface ProfileImageModel {
 export const ProfileImageModel = {
   fromMap(map: JsonObject): ProfileImageModel {
     // The owner's number is not kept, but a wrong type still fails the reply.
-    optInt(map, 'userSeq');
+    optCount(map, 'userSeq');
     const imageUrl = optString(map, 'imageUrl');
     const webpUrl = optString(map, 'webpUrl');
     return {
-      imageSeq: optInt(map, 'imageSeq'),
+      imageSeq: optCount(map, 'imageSeq'),
       representYn: optString(map, 'representYn'),
       imageUrl,
       thumbnailUrl: optString(map, 'thumbnailUrl'),

@@ -1,4 +1,4 @@
-import { type JsonObject, optInt, optObjectList, optString, reqObject } from '../common/context/json-read';
+import { type JsonObject, optCount, optObjectList, optString, reqObject } from '../common/context/json-read';
 import { HobbyModel } from './hobby-model';
 import { LanguageModel } from './language-model';
 import type { LocalFile } from './local-file';
@@ -47,7 +47,7 @@ export const ProfileModel = {
   fromJson(data: JsonObject): ProfileModel {
     const profile = reqObject(data, 'profile');
     const model: ProfileModel = {
-      userSeq: optInt(profile, 'userSeq'),
+      userSeq: optCount(profile, 'userSeq'),
       identityId: optString(profile, 'identityId'),
       firstName: optString(profile, 'firstName'),
       lastName: optString(profile, 'lastName'),
@@ -56,7 +56,7 @@ export const ProfileModel = {
       intro: optString(profile, 'intro'),
       nationalCd: optString(profile, 'nationalCd'),
       countryNm: optString(profile, 'countryNm'),
-      questionSeq: optInt(profile, 'questionSeq'),
+      questionSeq: optCount(profile, 'questionSeq'),
       questionNm: optString(profile, 'questionNm'),
       learningList: [],
       teachingList: [],

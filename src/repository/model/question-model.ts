@@ -1,4 +1,4 @@
-import { type JsonObject, optInt, optString } from '../common/context/json-read';
+import { type JsonObject, optCount, optString } from '../common/context/json-read';
 import { listOfReply } from './list-of-reply';
 
 /** An icebreaker question. */
@@ -9,7 +9,7 @@ export interface QuestionModel {
 
 export const QuestionModel = {
   fromMap(map: JsonObject): QuestionModel {
-    return { questionSeq: optInt(map, 'questionSeq'), questionNm: optString(map, 'questionNm') };
+    return { questionSeq: optCount(map, 'questionSeq'), questionNm: optString(map, 'questionNm') };
   },
 
   /** The questions of a whole reply text, in the reply's order. */

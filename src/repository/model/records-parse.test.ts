@@ -61,7 +61,7 @@ const records: RecordCase[] = [
   },
   {
     name: 'UserProfileVO',
-    parse: (f) => UserProfileVO.fromJson(f),
+    parse: (f) => UserProfileVO.fromJson({ identityId: 'U2', ...f }),
     text: ['thumbnailUrl', at((r: UserProfileVO) => r.thumbnailUrl)],
   },
   {
@@ -160,7 +160,7 @@ const records: RecordCase[] = [
   },
   {
     name: 'BuddyQueueVO',
-    parse: (f) => BuddyQueueVO.fromJson(f),
+    parse: (f) => BuddyQueueVO.fromJson({ queueSeq: 1, targetIdentityId: 'U2', ...f }),
     int: ['creDt', at((r: BuddyQueueVO) => r.creDt)],
     text: ['contents', at((r: BuddyQueueVO) => r.contents)],
     typeOnly: ['imageUrl', 1],
@@ -229,9 +229,17 @@ const parse = JSON.stringify;
 
 describe('record edge cases', () => {
   it.each<[string, () => unknown, unknown]>([
-    ['a profile without declareYn is "N"', () => UserProfileVO.fromJson({}).declareYn, 'N'],
-    ['a profile with declareYn null is "N"', () => UserProfileVO.fromJson({ declareYn: null }).declareYn, 'N'],
-    ['a profile with declareYn "Y" is "Y"', () => UserProfileVO.fromJson({ declareYn: 'Y' }).declareYn, 'Y'],
+    ['a profile without declareYn is "N"', () => UserProfileVO.fromJson({ identityId: 'U2' }).declareYn, 'N'],
+    [
+      'a profile with declareYn null is "N"',
+      () => UserProfileVO.fromJson({ identityId: 'U2', declareYn: null }).declareYn,
+      'N',
+    ],
+    [
+      'a profile with declareYn "Y" is "Y"',
+      () => UserProfileVO.fromJson({ identityId: 'U2', declareYn: 'Y' }).declareYn,
+      'Y',
+    ],
     ['a details reply without data has no data', () => ChatInfoListResponse.fromJson({ code: 0 }).data, undefined],
     [
       'data without profileList has no list',

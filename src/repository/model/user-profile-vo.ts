@@ -1,4 +1,4 @@
-import { type JsonObject, optString } from '../common/context/json-read';
+import { type JsonObject, optString, reqString } from '../common/context/json-read';
 
 /** A member's public details, as the chat screens show a partner. */
 export interface UserProfileVO {
@@ -15,7 +15,8 @@ export interface UserProfileVO {
 export const UserProfileVO = {
   fromJson(map: JsonObject): UserProfileVO {
     return {
-      identityId: optString(map, 'identityId'),
+      // A profile that names no member belongs to no room: the reply is malformed.
+      identityId: reqString(map, 'identityId'),
       firstName: optString(map, 'firstName'),
       thumbnailUrl: optString(map, 'thumbnailUrl'),
       resignYn: optString(map, 'resignYn'),

@@ -167,13 +167,34 @@ describe('the batch', () => {
     expect(build.platform.preferences.lists.get('genderList')).toEqual(['M']);
   });
 
-  it('keeps what it shows when the fetch gets no reply', async () => {
-    const fetch = gateway.hold(searchPath);
+  it.each<[string, (request: HttpRequest) => Answer]>([
+    ['no reply at all', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a gateway error', () => jsonReply(502, '<html>bad gateway</html>', 'text/html')],
+    ['an unreadable reply', () => jsonReply(200, '{"code":0,"data":{"buddyList":[{}]')],
+    ['a list item without its identity', () => envelope(0, { buddyList: [{ firstName: 'Ann' }], restViewCnt: 3 })],
+    ['a count beyond the exact integers', () => envelope(0, { buddyList: [], restViewCnt: 2 ** 53 + 1 })],
+    ['a code the screen does not know', () => envelope(500)],
+  ])('says a batch failed after %s, and the next try fetches again', async (_what, reply) => {
+    gateway.answer(searchPath, reply);
     await started();
-    fetch.fail();
-    await settle();
-    expect(screen.panel).toBe('loading');
-    expect(screen.state.code).toBe(999);
+    expect(screen.panel).toBe('failed');
+    expect(screen.state.remainCnt).toBe(0);
+    // The gateway is back: trying again shows the batch.
+    await screen.getBuddyList();
+    expect(screen.panel).toBe('candidates');
+  });
+
+  it('offers the wider filter for an empty batch answered with 0', async () => {
+    gateway.answer(searchPath, () => envelope(0));
+    await started();
+    expect(screen.panel).toBe('filters');
+  });
+
+  it('also says a later batch failed, instead of the last candidate of the one before', async () => {
+    await started();
+    gateway.answer(searchPath, () => Promise.reject(new TypeError('Failed to fetch')));
+    await screen.getBuddyList();
+    expect(screen.panel).toBe('failed');
   });
 
   it('changes nothing once the screen went', async () => {

@@ -1,6 +1,7 @@
 import type { AnalyticsParams, Preferences } from '../../platform/ports';
 import { BuddyApi, transferFailedCode } from '../../repository/api/buddy-api';
 import { BuddyModel } from '../../repository/model/buddy-model';
+import type { BuddyListResponse } from '../../repository/model/buddy-list-response';
 import type { BuddySearchResultResponse } from '../../repository/model/buddy-search-result-response';
 import { analyticsEvt } from '../../repository/service/firebase/analytics/analytics-evt';
 import { analyticsService } from '../../repository/service/firebase/analytics/analytics-service';
@@ -18,10 +19,10 @@ export const sendErrorTitle = 'An error has occurred. Please try after a while.'
 
 /** What the discovery screen shows; replaced whole on every change. */
 export interface BuddyScreenState {
-  /** The code of the last batch reply stored; 999 until the first. */
+  /** The code of the last batch reply stored (999 for one that failed); 999 until the first. */
   readonly code: number | undefined;
   readonly candidates: readonly BuddyModel[] | undefined;
-  /** Counts the batches stored, so that a page is made anew for each batch. */
+  /** Counts the batches stored (failed ones too), so that a page is made anew for each batch. */
   readonly batch: number;
   /** The page on view, or the one the pager is moving to. */
   readonly page: number;
@@ -140,7 +141,7 @@ export class BuddyScreenController {
   }
 
   get panel(): BuddyPanel {
-    return buddyPanel(this._state.code, this._state.candidates);
+    return buddyPanel(this._state.code, this._state.candidates, this._state.batch > 0);
   }
 
   get searchModel(): BuddyModel {
@@ -181,12 +182,13 @@ export class BuddyScreenController {
   async getBuddyList(): Promise<void> {
     const ticket = ++this._fetches;
     const filter = { ...this._searchModel, currentPage: 1, cntPerPage: candidatesPerPage };
-    let reply;
+    let reply: BuddyListResponse;
     try {
       reply = await BuddyApi.buddyListApi(filter);
     } catch {
-      // No reply at all: the screen keeps what it shows.
-      return;
+      // No reply, or one that cannot be read: a failed batch like a refused one, which the
+      // screen says (and offers to fetch again) instead of spinning.
+      reply = { code: transferFailedCode };
     }
     // A fetch issued later decides; an earlier one that answers last must not replace its batch.
     if (!this._alive || ticket !== this._fetches) return;

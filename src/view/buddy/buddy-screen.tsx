@@ -15,6 +15,7 @@ import { useKitNavigator, type KitNavigator } from '../widget/kit-navigator';
 import {
   BuddyScreenController,
   moveDurationMs,
+  sendErrorTitle,
   type BuddyScreenState,
   type BuddyScreenUi,
 } from './buddy-screen-controller';
@@ -88,6 +89,12 @@ export function BuddyScreen() {
         <BuddyTimer onEnd={() => void controller.getBuddyList()} />
       </NoData>
     );
+  else if (panel === 'failed')
+    body = (
+      <NoData key="failed" title={sendErrorTitle} text="">
+        {ButtonWidget.bottomButtonWide('Try again', () => void controller.getBuddyList(), { disabled: false })}
+      </NoData>
+    );
   else body = CommonWidget.showLoding(true);
 
   return (
@@ -141,10 +148,20 @@ function screenUi(views: ScreenViews): BuddyScreenUi {
   };
 }
 
-function NoData({ event, title, text, children }: { event: string; title: string; text: string; children: ReactNode }) {
+function NoData({
+  event,
+  title,
+  text,
+  children,
+}: {
+  event?: string;
+  title: string;
+  text: string;
+  children: ReactNode;
+}) {
   const sent = useRef(false);
   useEffect(() => {
-    if (sent.current) return;
+    if (sent.current || event === undefined) return;
     sent.current = true;
     void analyticsService.sendEvent(event, { isBefPage: true });
   }, [event]);

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { PageRoute } from '../../navigation/app-route';
 import { closeRoute } from '../../navigation/popups';
 import { useCurrentRoute, useNavigator } from '../../navigation/route-context';
@@ -32,7 +33,7 @@ export function ChatRoomScreen({ roomId, buddy, profile }: ChatRoomScreenProps) 
   const kit = useKitNavigator();
   const queueSeq = buddy.queueSeq;
   const partnerId = profile.identityId ?? buddy.targetIdentityId;
-  const shown = { ...profile, identityId: partnerId };
+  const shown = useMemo(() => ({ ...profile, identityId: partnerId }), [profile, partnerId]);
 
   const avatar = partnerImageSrc({
     thumbnailUrl: buddy.thumbnailUrl,

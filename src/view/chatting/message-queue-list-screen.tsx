@@ -11,6 +11,7 @@ import { chatDateText } from './list/chat-date-text';
 import { openRequestDetail } from './message-queue/open-request-detail';
 import { QueueListController } from './message-queue/queue-list-controller';
 import './message-queue/message-queue.css';
+import { MemberText } from '../widget/member-text';
 
 /**
  * Every waiting message request, page by page from the gateway. `queueSeq` names the request a
@@ -90,7 +91,9 @@ export function MessageQueueListItem({
     >
       <img className="chat-avatar" src={partnerImageSrc(request)} width={68} height={68} alt="" />
       <div className="chat-list-item-texts">
-        <div className="chat-list-item-name">{partnerName(request.firstName, request.resignYn, 'request')}</div>
+        <div className="chat-list-item-name">
+          <MemberText text={partnerName(request.firstName, request.resignYn, 'request')} />
+        </div>
         <div className="chat-list-item-message">{request.contents ?? ''}</div>
       </div>
       <div className="chat-list-item-date">

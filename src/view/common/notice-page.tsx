@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { appAsset } from '../../repository/common/ui/app-assets';
 import './notice-page.css';
 
 /**
  * The full-screen notices of the shell (no connection, maintenance, update): a picture, a bold
- * title and grey lines, centred.
+ * title and grey lines, centred. These screens must show without the network, so each passes
+ * its picture as a data address inlined in the code (`?inline`), never a file to be fetched.
  */
 export function NoticePage({
   image,
@@ -21,7 +21,7 @@ export function NoticePage({
   return (
     <IonContent>
       <div className="notice-page">
-        <img className="notice-page-image" src={appAsset(image)} alt="" />
+        <img className="notice-page-image" src={image} alt="" />
         <h1 className="notice-page-title">{title}</h1>
         {lines.map((line, i) => (
           <p key={i} className="notice-page-line">

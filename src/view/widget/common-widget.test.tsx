@@ -13,8 +13,8 @@ describe('CommonWidget.nationFlag', () => {
     expect(upper).toMatch(/\/kr[^/]*\.svg$/);
   });
 
-  it('names a file that does not exist for an unknown code', () => {
-    expect(render(common.nationFlag('ZZ')).container.querySelector('img')?.getAttribute('src')).toBe('/flags/zz.svg');
+  it('draws no picture for a code that has no flag', () => {
+    expect(render(common.nationFlag('ZZ')).container.querySelector('img')).toBeNull();
   });
 });
 

@@ -52,11 +52,9 @@ export class CommonWidget {
 
   /** The country's flag in an 18 × 18 circle with a thin grey outline; any case of the code. */
   nationFlag(countryCode: string): ReactElement {
-    return (
-      <span className="kit-flag">
-        <img src={flagImage(countryCode)} alt={countryCode.toLowerCase()} />
-      </span>
-    );
+    const src = flagImage(countryCode);
+    // An unknown code keeps the circle, empty.
+    return <span className="kit-flag">{src && <img src={src} alt={countryCode.toLowerCase()} />}</span>;
   }
 
   /** While visible: a 70 % white layer over the parent's area that takes every tap. */

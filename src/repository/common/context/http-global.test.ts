@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { jsonReply } from '../../../platform/memory/memory-http-transport';
 import type { HttpRequest } from '../../../platform/ports';
 import { startTestBuild, type TestBuild } from '../../../test/test-build';
 import { Context } from './context';
@@ -12,6 +13,11 @@ let build: TestBuild;
 beforeEach(() => {
   build = startTestBuild();
 });
+
+/** A gateway that takes every call, so that what was sent is the call itself. */
+function acceptEverything(): void {
+  build.platform.http.handler = () => jsonReply(200, { code: 0 });
+}
 
 function client(): HttpGlobal {
   return new HttpGlobal(build.platform.http, () => minute + 1234);
@@ -93,6 +99,10 @@ describe('HttpGlobal header sets', () => {
       contentType: 'multipart/form-data',
     },
   ])('$verb sends $method with its headers in order', async ({ send, method, names, contentType, replaced }) => {
+    acceptEverything();
+    // Signed-in calls are sent only with a token; the other values may be absent.
+    const signedIn = names.includes('accessToken');
+    if (signedIn) SessionContext.accessToken = 'T';
     await send(client());
     const request = lastSent();
     expect(request.method).toBe(method);
@@ -100,13 +110,14 @@ describe('HttpGlobal header sets', () => {
     const headers = new Map(request.headers);
     expect(headers.get('content-type')).toBe(contentType);
     expect(headers.get('qvtimestamp')).toBe('29000000');
-    // Without a session or a build number every value is still sent, as the empty text.
+    // Without device values or a build number every value is still sent, as the empty text.
     for (const name of names.filter((n) => !signed.includes(n) && n !== 'content-type')) {
-      expect(headers.get(name)).toBe(replaced?.[name] ?? '');
+      expect(headers.get(name)).toBe(replaced?.[name] ?? (name === 'accessToken' ? 'T' : ''));
     }
   });
 
   it('fills the sets from the session and build when the client is made, not later', async () => {
+    acceptEverything();
     SessionContext.accessToken = 'A1';
     SessionContext.deviceId = 'D1';
     SessionContext.deviceType = 'A';
@@ -144,11 +155,15 @@ describe('HttpGlobal header sets', () => {
   });
 
   it('sends a DELETE body with every key, absent values as null', async () => {
+    acceptEverything();
+    SessionContext.accessToken = 'T';
     await (await client().deleteInternal(url, { imageSeq: 3, note: undefined })).send();
     expect(lastSent().body).toBe('{"imageSeq":3,"note":null}');
   });
 
   it('carries multipart fields in order with the one file', async () => {
+    acceptEverything();
+    SessionContext.accessToken = 'T';
     const request = client().multipartInternalRequest(url);
     request.addField('b', '2');
     request.addField('a', '1');

@@ -39,10 +39,32 @@ export function optString(obj: JsonObject, key: string): string | undefined {
   throw new JsonTypeError(key, 'a text');
 }
 
+/** An integer that a double holds exactly: 1e308 and 2^53 + 1 are not integers the gateway sends. */
 export function optInt(obj: JsonObject, key: string): number | undefined {
   const value = present(obj, key);
-  if (value === undefined || (typeof value === 'number' && Number.isInteger(value))) return value;
+  if (value === undefined || (typeof value === 'number' && Number.isSafeInteger(value))) return value;
   throw new JsonTypeError(key, 'an integer');
+}
+
+/** A sequence number, a count or a time in milliseconds: a safe integer that is not negative. */
+export function optCount(obj: JsonObject, key: string): number | undefined {
+  const value = present(obj, key);
+  if (value === undefined || (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0)) return value;
+  throw new JsonTypeError(key, 'a whole number of 0 or more');
+}
+
+/** A count or sequence number that must be there. */
+export function reqCount(obj: JsonObject, key: string): number {
+  const value = optCount(obj, key);
+  if (value === undefined) throw new JsonTypeError(key, 'a whole number of 0 or more');
+  return value;
+}
+
+/** A text that must be there and not be empty, such as the identity of a list item. */
+export function reqString(obj: JsonObject, key: string): string {
+  const value = optString(obj, key);
+  if (value === undefined || value === '') throw new JsonTypeError(key, 'a text that is not empty');
+  return value;
 }
 
 export function optNumber(obj: JsonObject, key: string): number | undefined {

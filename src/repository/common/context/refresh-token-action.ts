@@ -19,7 +19,7 @@ export async function refreshTokenAction(): Promise<void> {
     deviceType: SessionContext.deviceType ?? '',
     pushToken: SessionContext.pushToken ?? '',
   };
-  const reply = await new HttpGlobal().postInternal(new ApiGlobal().tokenRefreshApi, undefined, extras);
+  const reply = await new HttpGlobal().postTokenRefresh(new ApiGlobal().tokenRefreshApi, extras);
   const session = new SetSession();
   const root = isOk(reply) ? asObject(parseJson(bodyText(reply)), 'reply') : undefined;
   if (root === undefined || optInt(root, 'code') !== 0) {

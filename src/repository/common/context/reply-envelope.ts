@@ -8,6 +8,17 @@ export interface ReplyEnvelope {
   readonly data: JsonObject | undefined;
 }
 
+/**
+ * A reply body that cannot be turned into text: malformed UTF-8, or a character set that no
+ * decoder knows. Like a JSON or type error, it fails the call that read the reply.
+ */
+export class UnreadableReplyError extends TypeError {
+  constructor(why: string) {
+    super(`The reply cannot be read: ${why}`);
+    this.name = 'UnreadableReplyError';
+  }
+}
+
 /** Only 200 counts: other 2xx statuses are failures too, and their bodies are not read. */
 export function isOk(reply: HttpReply): boolean {
   return reply.status === 200;
@@ -15,7 +26,11 @@ export function isOk(reply: HttpReply): boolean {
 
 /** The body as strict UTF-8: malformed bytes throw. */
 export function bodyText(reply: HttpReply): string {
-  return new TextDecoder('utf-8', { fatal: true }).decode(reply.body);
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(reply.body);
+  } catch {
+    throw new UnreadableReplyError('its bytes are not UTF-8');
+  }
 }
 
 /**
@@ -26,7 +41,13 @@ export function bodyTextByCharset(reply: HttpReply): string {
   const contentType = reply.headers['content-type'] ?? '';
   const charset = /;\s*charset=("?)([^";]+)\1/i.exec(contentType)?.[2]?.trim().toLowerCase();
   if (charset === undefined) return new TextDecoder('latin1').decode(reply.body);
-  return new TextDecoder(charset).decode(reply.body);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    throw new UnreadableReplyError('its content type names an unknown character set');
+  }
+  return decoder.decode(reply.body);
 }
 
 /** Parses the envelope strictly: a missing or non-integer code throws. */

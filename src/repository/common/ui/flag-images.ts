@@ -1,7 +1,16 @@
 // One square flag per country, from the flag-icons package, served as "flags/<code>.svg" (the
 // bundler copies them there).
+import { flagCodes } from 'virtual:flag-codes';
 
-/** The flag of a country code in any case; an unknown code names a file that does not exist. */
-export function flagImage(countryCode: string): string {
-  return `${import.meta.env.BASE_URL}flags/${encodeURIComponent(countryCode.toLowerCase())}.svg`;
+const known = new Set(flagCodes.split(' '));
+
+/**
+ * The flag of a known two-letter country code in any case; for anything else (an unknown code,
+ * a longer text, one with slashes or quotes) there is no flag, so that no other text becomes
+ * part of an image address.
+ */
+export function flagImage(countryCode: string | undefined): string | undefined {
+  const code = countryCode?.toLowerCase();
+  if (code === undefined || !/^[a-z]{2}$/.test(code) || !known.has(code)) return undefined;
+  return `${import.meta.env.BASE_URL}flags/${code}.svg`;
 }

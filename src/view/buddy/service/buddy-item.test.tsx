@@ -59,3 +59,32 @@ describe('the profile card', () => {
     expect(drawn({ age: undefined }).name).toBe('Mia, ');
   });
 });
+
+describe('member text on the card', () => {
+  const hostile = 'Ann\u202Egnp.exe\u202C';
+  const long = 'W'.repeat(500);
+
+  function card(fields: Partial<BuddyModel>) {
+    const member = { ...BuddyModel.empty(), identityId: 'U0009', firstName: 'Mia', age: '25', ...fields };
+    return render(<BuddyItem member={member} chips={[]} />).container;
+  }
+
+  it.each([
+    ['a right-to-left override', hostile],
+    ['a 500-letter word', long],
+  ])('keeps a name with %s apart from the age, on one line ending in an ellipsis', (_what, firstName) => {
+    const row = card({ firstName, age: '37' }).querySelector('.buddy-item-name');
+    const name = row?.querySelector('bdi.member-text-line');
+    // The name is isolated on its own; the age stands after it, outside the isolation.
+    expect(name?.textContent).toBe(firstName);
+    expect(row?.textContent).toBe(`${firstName}, 37`);
+    expect(name?.nextElementSibling?.textContent).toBe(', 37');
+  });
+
+  it.each([
+    ['the country', { countryNm: hostile }, '.buddy-item-nation bdi'],
+    ['the introduction', { intro: `${long} ${hostile}` }, '.buddy-item-intro bdi'],
+  ])('isolates %s', (_what, fields, selector) => {
+    expect(card(fields).querySelector(selector)?.textContent).toContain(hostile.slice(0, 3));
+  });
+});

@@ -4,6 +4,7 @@ import type { BuddyLanguageModel } from '../../../repository/model/buddy-languag
 import type { BuddyModel } from '../../../repository/model/buddy-model';
 import { CommonWidget } from '../../widget/common-widget';
 import './buddy-item.css';
+import { MemberText, NameAndAge } from '../../widget/member-text';
 
 export interface BuddyItemProps {
   member: BuddyModel;
@@ -82,10 +83,12 @@ export function BuddyItem({ member, chips }: BuddyItemProps) {
           </div>
         )}
       </div>
-      <div className="buddy-item-name">{`${member.firstName ?? ''}, ${member.age ?? ''}`}</div>
+      <div className="buddy-item-name">
+        <NameAndAge name={member.firstName} age={member.age} />
+      </div>
       <div className="buddy-item-nation">
         {common.nationFlag(member.nationalCd ?? '')}
-        <span>{member.countryNm ?? ''}</span>
+        <MemberText text={member.countryNm} line />
       </div>
       <hr className="buddy-item-divider" />
       {buddyTit('TEACHING')}
@@ -96,7 +99,9 @@ export function BuddyItem({ member, chips }: BuddyItemProps) {
       {member.intro !== undefined && (
         <>
           {buddyTit('ABOUT ME')}
-          <div className="buddy-item-intro">{member.intro}</div>
+          <div className="buddy-item-intro">
+            <MemberText text={member.intro} />
+          </div>
         </>
       )}
       {buddyTit('PASSIONS')}

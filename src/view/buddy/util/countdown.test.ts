@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextLocalNoon } from '../../../repository/common/next-local-noon';
 import { Countdown, formatRemain, limitTime } from './countdown';
 
-// The unit tests run in Asia/Seoul, which has no daylight saving.
+// Local wall-clock times on a day without a clock change in the zones the tests run in; the
+// next local noon across clock changes is tested with nextLocalNoon itself.
 const at = (text: string) => new Date(`2026-03-10T${text}`);
 
 describe('the time left until the next batch', () => {
@@ -19,36 +19,6 @@ describe('the time left until the next batch', () => {
 
   it('truncates each part', () => {
     expect(formatRemain(2 * 3_600_000 + 54 * 60_000 + 53_999)).toBe('02:54:53');
-  });
-});
-
-describe('the next local noon across a daylight-saving change', () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
-
-  // Months as Date counts them: 8 is September.
-  it.each([
-    // Chile moves its clocks forward at midnight: 8 September 2024 has 23 hours.
-    ['America/Santiago', [2024, 8, 7, 23, 30], '11:30:00'],
-    // Cuba moves them back at 01:00 to 00:00: 3 November 2024 has 25 hours.
-    ['America/Havana', [2024, 10, 2, 23, 30], '13:30:00'],
-    // The evenings before Europe's spring and autumn changes.
-    ['Europe/Berlin', [2026, 2, 28, 20, 0], '15:00:00'],
-    ['Europe/Berlin', [2026, 9, 24, 20, 0], '17:00:00'],
-  ] as const)('in %s at %j: the next calendar day at 12:00, %s ahead', (tz, [y, m, d, h, min], shown) => {
-    process.env.TZ = tz;
-    const now = new Date(y, m, d, h, min);
-    const noon = nextLocalNoon(now);
-    expect([noon.getFullYear(), noon.getMonth(), noon.getDate(), noon.getHours(), noon.getMinutes()]).toEqual([
-      y,
-      m,
-      d + 1,
-      12,
-      0,
-    ]);
-    expect(formatRemain(limitTime(now))).toBe(shown);
   });
 });
 

@@ -21,6 +21,7 @@ import { partnerImageSrc, partnerName } from '../common/partner-display';
 import { chatDateText } from './chat-date-text';
 import { openChatRoom, type RowGuard } from './open-chat-room';
 import type { SwipeController } from './swipe-controller';
+import { MemberText } from '../../widget/member-text';
 
 const dialogs = new DialogsWidget();
 
@@ -91,9 +92,11 @@ export function ChatListItem({ room, partner, swipe, onSessionEnded }: ChatListI
         <img className="chat-avatar" src={partnerImageSrc(look)} width={68} height={68} alt="" />
         <div className="chat-list-item-texts">
           <div className="chat-list-item-name">
-            {partnerName(partner?.firstName ?? '-', partner?.resignYn, 'roomList')}
+            <MemberText text={partnerName(partner?.firstName ?? '-', partner?.resignYn, 'roomList')} />
           </div>
-          <div className="chat-list-item-message">{room.lastMessage ?? ''}</div>
+          <div className="chat-list-item-message">
+            <MemberText text={room.lastMessage} />
+          </div>
         </div>
         <div className="chat-list-item-side">
           <div className="chat-list-item-date">{chatDateText(room.lastMessageCreDt)}</div>

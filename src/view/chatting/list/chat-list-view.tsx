@@ -5,6 +5,7 @@ import { SessionContext } from '../../../repository/common/context/session-conte
 import { appAsset } from '../../../repository/common/ui/app-assets';
 import { Utils } from '../../../repository/common/utils';
 import { ChatStore } from '../common/chat-store';
+import { loadingChatList } from '../room/chat-placeholders';
 import { ChatListItem } from './chat-list-item';
 import { LiveRoomList } from './live-room-list';
 import { SwipeController } from './swipe-controller';
@@ -38,7 +39,7 @@ export function ChatListView({ onChanged, scrollParent, onSessionEnded }: ChatLi
   );
 
   if (!state) return null;
-  if (state.isLoading) return <ChatListSkeleton />;
+  if (state.isLoading) return loadingChatList();
   if (state.rooms.length === 0) return null;
   return (
     <div className="chat-list-view" data-testid="chat-list">
@@ -61,23 +62,6 @@ export function ChatListView({ onChanged, scrollParent, onSessionEnded }: ChatLi
           )}
         />
       )}
-    </div>
-  );
-}
-
-/** Grey placeholders of the rows while the first snapshot is on its way. */
-export function ChatListSkeleton() {
-  return (
-    <div className="chat-list-skeleton" data-testid="chat-list-loading" aria-busy="true">
-      {[0, 1, 2].map((i) => (
-        <div key={i} className="chat-skeleton-row">
-          <div className="chat-skeleton-avatar" />
-          <div className="chat-skeleton-lines">
-            <div />
-            <div />
-          </div>
-        </div>
-      ))}
     </div>
   );
 }

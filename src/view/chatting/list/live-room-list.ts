@@ -29,7 +29,9 @@ export class LiveRoomList {
   private _pending: string[] = [];
   private _needProfile = false;
   private _stop: Unsubscribe | undefined;
-  private _disposed = false;
+  /** Counts starts and ends, so that work of an ended run is dropped after a restart. */
+  private _run = 0;
+  private _live = false;
 
   private _onChanged: (hasRooms: boolean) => void = () => undefined;
 
@@ -46,7 +48,8 @@ export class LiveRoomList {
   start(onChanged: (hasRooms: boolean) => void = () => undefined): void {
     if (this._stop) return;
     this._onChanged = onChanged;
-    this._disposed = false;
+    const run = ++this._run;
+    this._live = true;
     this._rooms = [];
     this._pending = [];
     this._needProfile = false;
@@ -58,31 +61,36 @@ export class LiveRoomList {
         if (change.room.targetUid !== undefined) this._pending.push(change.room.targetUid);
         this._needProfile = true;
       }
-      void this._complete();
+      void this._complete(run);
     });
   }
 
+  private _current(run: number): boolean {
+    return this._live && run === this._run;
+  }
+
   dispose(): void {
-    this._disposed = true;
+    this._run += 1;
+    this._live = false;
     this._stop?.();
     this._stop = undefined;
   }
 
-  private async _complete(): Promise<void> {
+  private async _complete(run: number): Promise<void> {
     let partners = this.state.partners;
     if (this._needProfile) {
       const wanted = [...new Set(this._pending)];
       try {
         const reply = await ChatApi.getChatUserInfoApi({ identityIdList: wanted });
-        if (this._disposed) return;
+        if (!this._current(run)) return;
         if (reply.code === 0) partners = withProfiles(this.state.partners, reply.data?.profileList ?? []);
       } catch {
         // Asked again with the next snapshot; what the list holds is shown meanwhile.
-        if (!this._disposed) this.view.set({ ...this.state, rooms: this._rooms });
+        if (this._current(run)) this.view.set({ ...this.state, rooms: this._rooms });
         return;
       }
     }
-    if (this._disposed) return;
+    if (!this._current(run)) return;
     this._onChanged(this._rooms.length > 0);
     this._pending = [];
     this._needProfile = false;

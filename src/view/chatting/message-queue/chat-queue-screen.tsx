@@ -12,10 +12,15 @@ import { DialogsWidget } from '../../widget/dialogs-widget';
 import { useKitNavigator } from '../../widget/kit-navigator';
 import { ChatRoomScreen } from '../chat-room-screen';
 import { ChatStore } from '../common/chat-store';
+import { openPartnerMenu } from '../room/chat-common-ui';
+import { chatTypeUi } from '../room/chat-type-ui';
+import { ProfileScreen } from '../../membership/profile-screen';
+import { analyticsEvt } from '../../../repository/service/firebase/analytics/analytics-evt';
+import { analyticsService } from '../../../repository/service/firebase/analytics/analytics-service';
 import { isPartnerHidden, partnerImageSrc, partnerName } from '../common/partner-display';
 import { ChatQueueController, type ChatQueueUi } from './chat-queue-controller';
-import { RequestCard } from './request-card';
 import './message-queue.css';
+import { MemberText } from '../../widget/member-text';
 
 const dialogs = new DialogsWidget();
 const buttons = new ButtonWidget();
@@ -63,9 +68,15 @@ export function ChatQueueScreen({ request, profile, onDeleted }: ChatQueueScreen
   const state = useSyncExternalStore(controller.view.subscribe, controller.view.getSnapshot);
 
   const look = { thumbnailUrl: request.thumbnailUrl, resignYn: profile.resignYn, declareYn: profile.declareYn };
+  const partnerId = profile.identityId;
   const openProfile = () => {
-    if (profile.resignYn !== 'N' || profile.declareYn !== 'N') return;
-    // The member profile screen comes with the profile issue; until then the photo opens nothing.
+    if (profile.resignYn !== 'N' || profile.declareYn !== 'N' || !partnerId) return;
+    void analyticsService.sendEvent(analyticsEvt.A_ChatProfilePreview);
+    void navigator.push(new PageRoute({ build: () => <ProfileScreen identityId={partnerId} /> }));
+  };
+  const openMenu = () => {
+    void analyticsService.sendEvent(analyticsEvt.A_ChatDetailMore);
+    openPartnerMenu({ navigator, kit, queueSeq: controller.queueSeq, partnerId, onDone: () => controller.declared() });
   };
 
   return (
@@ -75,13 +86,21 @@ export function ChatQueueScreen({ request, profile, onDeleted }: ChatQueueScreen
         title: (
           <button type="button" className="chat-queue-title" onClick={openProfile} disabled={isPartnerHidden(look)}>
             <img className="chat-avatar chat-avatar-small" src={partnerImageSrc(look)} width={40} height={40} alt="" />
-            <span>{partnerName(request.firstName, profile.resignYn, 'request')}</span>
+            <MemberText text={partnerName(request.firstName, profile.resignYn, 'request')} line />
           </button>
         ),
+        action: [AppBarWidget.actionMoreModule(openMenu)],
         bottom: AppBarWidget.bottomDividerModule(),
       })}
       <RoomNoActivation controller={controller} isActive={controller.isActive} busy={state.isBusy || state.isAccepted}>
-        <RequestCard request={request} />
+        {chatTypeUi.targetQuestionMsg(
+          request.contents,
+          request.resignYn === 'Y' || request.declareYn === 'Y',
+          request.thumbnailUrl,
+          request.questionNm,
+          request.creDt ?? 0,
+          request.firstName ?? '',
+        )}
       </RoomNoActivation>
     </div>
   );

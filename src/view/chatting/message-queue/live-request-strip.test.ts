@@ -72,4 +72,17 @@ describe('the request strip', () => {
     strip.dispose();
     expect(build.platform.firestore.listenerCount()).toBe(0);
   });
+
+  it('starts afresh when shown again straight after it ended, with one query and no request twice', async () => {
+    await Promise.all([inbox('U0002', 1), inbox('U0003', 2)]);
+    const strip = new LiveRequestStrip(() => new ChatStore(build.platform.firestore).requestStripQuery(me));
+    // As React's development mode does: start, end, start again before the first start got far.
+    void strip.start();
+    strip.dispose();
+    void strip.start();
+    await settle();
+    expect(build.platform.firestore.listenerCount()).toBe(1);
+    expect(strip.state.requests.map((r) => r.queueSeq)).toEqual([2, 1]);
+    strip.dispose();
+  });
 });

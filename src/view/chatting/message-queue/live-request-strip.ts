@@ -27,7 +27,9 @@ export class LiveRequestStrip {
   private _pending: string[] = [];
   private _needProfile = false;
   private _stop: Unsubscribe | undefined;
-  private _disposed = false;
+  /** Counts starts and ends, so that work of an ended run is dropped after a restart. */
+  private _run = 0;
+  private _live = false;
 
   private _onChanged: (hasQueue: boolean) => void = () => undefined;
 
@@ -44,7 +46,8 @@ export class LiveRequestStrip {
   async start(onChanged: (hasQueue: boolean) => void = () => undefined): Promise<void> {
     if (this._stop) return;
     this._onChanged = onChanged;
-    this._disposed = false;
+    const run = ++this._run;
+    this._live = true;
     this._requests = [];
     this._pending = [];
     this._needProfile = false;
@@ -54,7 +57,7 @@ export class LiveRequestStrip {
       // Requests then show without their question's text.
       this._questions = [];
     }
-    if (this._disposed || this._stop) return;
+    if (!this._current(run) || this._stop) return;
     this._stop = this._query().onSnapshot((snapshot) => {
       const changes = snapshot.docChanges().map(requestChangeOf);
       this._requests = applyRequestChanges(this._requests, changes);
@@ -63,31 +66,36 @@ export class LiveRequestStrip {
         if (change.request.creId !== undefined) this._pending.push(change.request.creId);
         this._needProfile = true;
       }
-      void this._complete();
+      void this._complete(run);
     });
     this.view.set({ ...this.state, isLoading: false });
   }
 
+  private _current(run: number): boolean {
+    return this._live && run === this._run;
+  }
+
   dispose(): void {
-    this._disposed = true;
+    this._run += 1;
+    this._live = false;
     this._stop?.();
     this._stop = undefined;
   }
 
-  private async _complete(): Promise<void> {
+  private async _complete(run: number): Promise<void> {
     if (this._needProfile) {
       this._requests = this._requests.map((request) => withQuestion(request, this._questions));
       const wanted = [...new Set(this._pending)];
       try {
         const reply = await ChatApi.getChatUserInfoApi({ identityIdList: wanted });
-        if (this._disposed) return;
+        if (!this._current(run)) return;
         if (reply.code === 0) this._requests = this._requests.map((r) => withProfile(r, reply.data?.profileList ?? []));
       } catch {
-        if (!this._disposed) this.view.set({ ...this.state, requests: this._requests });
+        if (this._current(run)) this.view.set({ ...this.state, requests: this._requests });
         return;
       }
     }
-    if (this._disposed) return;
+    if (!this._current(run)) return;
     const hasQueue = this._requests.length > 0;
     this._onChanged(hasQueue);
     this._pending = [];

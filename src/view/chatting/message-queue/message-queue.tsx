@@ -10,10 +10,12 @@ import { analyticsEvt } from '../../../repository/service/firebase/analytics/ana
 import { analyticsService } from '../../../repository/service/firebase/analytics/analytics-service';
 import { screenNm } from '../../../repository/service/firebase/analytics/screen-nm';
 import { ChatStore } from '../common/chat-store';
+import { loadingMessageQueue } from '../room/chat-placeholders';
 import { partnerImageSrc, partnerName } from '../common/partner-display';
 import { MessageQueueListScreen } from '../message-queue-list-screen';
 import { LiveRequestStrip, type RequestStripState } from './live-request-strip';
 import { openRequestDetail, requestRecordOf } from './open-request-detail';
+import { MemberText } from '../../widget/member-text';
 
 /**
  * The request strip at the top of the chat tab: the number of waiting requests and up to four
@@ -34,7 +36,7 @@ export function MessageQueue({ onChanged }: { onChanged: (hasQueue: boolean) => 
   }, [strip, onChanged]);
   const state = useSyncExternalStore(strip?.view.subscribe ?? noSubscription, strip?.view.getSnapshot ?? noState);
 
-  if (!state || state.isLoading) return <MessageQueueSkeleton />;
+  if (!state || state.isLoading) return loadingMessageQueue();
   if (!state.hasQueue) return null;
 
   const openDetail = (request: BuddyQueueListVO) => {
@@ -83,22 +85,12 @@ export function MessageQueue({ onChanged }: { onChanged: (hasQueue: boolean) => 
             >
               <img className="chat-avatar" src={partnerImageSrc(request)} width={68} height={68} alt="" />
               <span className="message-queue-caption">
-                {partnerName(request.firstName, request.resignYn, 'request')}
+                <MemberText text={partnerName(request.firstName, request.resignYn, 'request')} />
               </span>
             </button>
           ),
         )}
       </div>
-    </div>
-  );
-}
-
-export function MessageQueueSkeleton() {
-  return (
-    <div className="message-queue-skeleton" data-testid="message-queue-loading" aria-busy="true">
-      {[0, 1, 2, 3].map((i) => (
-        <div key={i} className="chat-skeleton-avatar" />
-      ))}
     </div>
   );
 }

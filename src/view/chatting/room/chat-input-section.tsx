@@ -16,10 +16,10 @@ export interface ChatInputSectionProps {
   roomId: string;
   queueSeq?: number;
   partner: UserProfileVO;
-  /** A send wrote the member's own entry anew. */
-  onOwnEntryCreated?: (creDt: number) => void;
-  /** Every send that started its writes (the room scrolls to the newest message). */
-  onSent?: () => void;
+  /** A send writes the member's own entry anew. */
+  onOwnEntryCreated?: (creDt: number, written: Promise<unknown>) => void;
+  /** That re-creation, while it may still be under way. */
+  ownEntryWrite?: () => Promise<unknown> | undefined;
 }
 
 const maxLines = 3;
@@ -35,7 +35,7 @@ export function ChatInputSection({
   queueSeq,
   partner,
   onOwnEntryCreated,
-  onSent,
+  ownEntryWrite,
 }: ChatInputSectionProps) {
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
@@ -75,6 +75,7 @@ export function ChatInputSection({
             ChatApi.getChatUserInfoApi({ identityId: SessionContext.identityId, identityIdList: [partnerId] }),
           push: (request) => ChatApi.getChatPushSendApi(request),
           onOwnEntryCreated,
+          ownEntryWrite,
         },
         raw,
       );
@@ -87,7 +88,7 @@ export function ChatInputSection({
       const kept = outcome.text;
       // Whatever the member typed meanwhile stays after the text that was not sent.
       setText((current) => (current === '' ? kept : `${kept}\n${current}`));
-    } else if (outcome.kind === 'started') onSent?.();
+    }
   };
 
   return (

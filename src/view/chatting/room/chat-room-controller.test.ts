@@ -199,6 +199,20 @@ describe('an open chat room', () => {
     expect(fs.listenerCount()).toBe(0);
   });
 
+  it('opened again right after a close (a second run of its effect) loads afresh', async () => {
+    await Promise.all([seedEntry(me), seedEntry(partner), seedMessage('a', openTime - 1000)]);
+    const c = open();
+    c.close();
+    c.open();
+    await settle();
+    expect(c.state.loading).toBe(false);
+    expect(keys(c)).toEqual(['a']);
+    expect((await fs.doc(`Users/${me}`).get()).data()).toMatchObject({ connection: true });
+    c.close();
+    await settle();
+    expect(fs.listenerCount()).toBe(0);
+  });
+
   it('writes no presence and stays loading when the own profile cannot be had', async () => {
     await Promise.all([seedEntry(me), seedEntry(partner)]);
     const c = open({ ownProfile: async () => ({ code: 999 }) });
@@ -223,15 +237,19 @@ describe('an open chat room', () => {
           partner: { identityId: partner, declareYn: 'N' },
           chatState: c.chatState,
           now: () => clock,
-          chatProfile: async () => ({ code: 0, data: { profileList: [{ identityId: partner, declareYn: 'N' }] } }),
+          chatProfile: async () => {
+            await new Promise((resolve) => setTimeout(resolve, 5));
+            return { code: 0, data: { profileList: [{ identityId: partner, declareYn: 'N' }] } };
+          },
           push: async () => undefined,
-          onOwnEntryCreated: (at) => c.ownEntryCreated(at),
+          onOwnEntryCreated: (at, written) => c.ownEntryCreated(at, written),
+          ownEntryWrite: () => c.ownEntryWrite,
         },
         text,
       );
+    // The second send follows before the gateway answered the first one's profile look-up.
     clock = openTime + 1000;
     await send('first');
-    await settle();
     expect(c.chatState).toBe(ChatStateType.EXIST);
     clock = openTime + 2000;
     await send('second');

@@ -35,6 +35,8 @@ export interface ChatRoomDeps {
   offsetHours: () => number;
 }
 
+const initialState: ChatRoomState = { loading: true, viewList: [], lastPageReached: false };
+
 /**
  * One open chat room: presence, the two room entries and what they say about the room, the
  * history read page by page and the live messages. Every message is kept once by its key, so one
@@ -42,8 +44,65 @@ export interface ChatRoomDeps {
  * through `subscribe` and `state`; `close` ends every listener and marks the member absent.
  */
 export class ChatRoomController {
-  private _state: ChatRoomState = { loading: true, viewList: [], lastPageReached: false };
+  private _session: RoomSession | undefined;
+  private _state: ChatRoomState = initialState;
   private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly deps: ChatRoomDeps) {}
+
+  subscribe = (listener: () => void): Unsubscribe => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  get state(): ChatRoomState {
+    return this._state;
+  }
+
+  get chatState(): ChatStateType | undefined {
+    return this._session?.chatState;
+  }
+
+  get openTime(): number {
+    return this._session?.openTime ?? 0;
+  }
+
+  /** Opens the room; opening it again (React's strict mode runs effects twice) starts afresh. */
+  open(): void {
+    this._session?.close();
+    const session: RoomSession = new RoomSession(this.deps, (state) => {
+      if (this._session !== session) return;
+      this._state = state;
+      for (const listener of [...this._listeners]) listener();
+    });
+    this._session = session;
+    this._state = initialState;
+    session.open();
+  }
+
+  close(): void {
+    this._session?.close();
+  }
+
+  /** The member scrolled back past the loaded half: reads the next page when one is due. */
+  loadOlder(): void {
+    this._session?.loadOlder();
+  }
+
+  /** A send writes the member's own entry anew: the room now holds both, and it begins then. */
+  ownEntryCreated(creDt: number, written?: Promise<unknown>): void {
+    this._session?.ownEntryCreated(creDt, written);
+  }
+
+  /** The re-creation of the own entry a send started, while it may still be under way. */
+  get ownEntryWrite(): Promise<unknown> | undefined {
+    return this._session?.ownEntryWrite;
+  }
+}
+
+/** One opening of the room, from `open` to `close`; nothing of it outlives its close. */
+class RoomSession {
+  private _state: ChatRoomState = initialState;
   private readonly _byKey = new Map<string, RoomMessage>();
   private _seq = 0;
   private _readLineAfter: string | undefined;
@@ -63,16 +122,10 @@ export class ChatRoomController {
   /** Events of the partner's entry are handled one after another (each awaits a read). */
   private _partnerEvents: Promise<void> = Promise.resolve();
 
-  constructor(private readonly deps: ChatRoomDeps) {}
-
-  subscribe = (listener: () => void): Unsubscribe => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  get state(): ChatRoomState {
-    return this._state;
-  }
+  constructor(
+    private readonly deps: ChatRoomDeps,
+    private readonly onChange: (state: ChatRoomState) => void,
+  ) {}
 
   get chatState(): ChatStateType | undefined {
     return this._chatState;
@@ -115,7 +168,6 @@ export class ChatRoomController {
     for (const stop of this._stops.splice(0)) stop();
     this._lastPageDocs = [];
     this._byKey.clear();
-    this._listeners.clear();
   }
 
   /** The member scrolled back past the loaded half: reads the next page when one is due. */
@@ -131,9 +183,11 @@ export class ChatRoomController {
       .catch(() => undefined);
   }
 
-  /** A send wrote the member's own entry anew: the room now holds both, and it begins then. */
-  ownEntryCreated(creDt: number): void {
+  ownEntryWrite: Promise<unknown> | undefined;
+
+  ownEntryCreated(creDt: number, written?: Promise<unknown>): void {
     if (this._closed) return;
+    this.ownEntryWrite = written;
     this._ownEntry ??= { roomId: this.deps.roomId, creDt };
     this._chatState =
       this._chatState === ChatStateType.NONE || this._chatState === ChatStateType.MY_EXIST
@@ -263,6 +317,6 @@ export class ChatRoomController {
       ownProfile: this._ownProfile,
       lastPageReached: this._lastPageReached,
     };
-    for (const listener of [...this._listeners]) listener();
+    this.onChange(this._state);
   }
 }

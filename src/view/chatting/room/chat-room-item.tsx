@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { SessionContext } from '../../../repository/common/context/session-context';
 import { MessageType } from '../../../repository/model/message-type';
 import type { MessageVO } from '../../../repository/model/message-vo';
@@ -13,8 +13,11 @@ export interface ChatRoomItemProps {
   grouped: boolean;
 }
 
-/** One row of the room, drawn by its kind; an item of no known kind is an empty row. */
-export function ChatRoomItem({ item, partner, grouped }: ChatRoomItemProps) {
+/**
+ * One row of the room, drawn by its kind; an item of no known kind is an empty row. A row is
+ * drawn again only when its item or its neighbours' grouping change, not on every scroll step.
+ */
+export const ChatRoomItem = memo(function ChatRoomItem({ item, partner, grouped }: ChatRoomItemProps) {
   const firstName = partner.firstName ?? '';
   let view: ReactElement | null = null;
   switch (item.messageType) {
@@ -56,4 +59,4 @@ export function ChatRoomItem({ item, partner, grouped }: ChatRoomItemProps) {
       {view}
     </div>
   );
-}
+});

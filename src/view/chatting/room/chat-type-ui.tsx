@@ -11,6 +11,7 @@ import { bubbleTimeText, cardDateText } from './chat-time-texts';
 import { MessageText } from './message-text';
 import { useLongPress } from './use-long-press';
 import './chat-type-ui.css';
+import { MemberText } from '../../widget/member-text';
 
 export const messageCopiedText = 'Message Copied';
 
@@ -88,7 +89,8 @@ export class ChatTypeUi {
     return (
       <div className="chat-qa chat-qa-mine" data-testid="qa-card">
         <div className="chat-qa-header">
-          {`YOU SENT ${firstName} A MESSAGE ON ${questionDt === undefined ? '' : cardDateText(questionDt * 1000, offset)}`}
+          YOU SENT <MemberText text={firstName} /> A MESSAGE ON{' '}
+          {questionDt === undefined ? '' : cardDateText(questionDt * 1000, offset)}
         </div>
         <CopyRow text={`${question ?? ''}\n${answer ?? ''}`} place="snackBar" className="chat-qa-row">
           <div className="chat-qa-card chat-qa-card-mine">
@@ -98,7 +100,9 @@ export class ChatTypeUi {
           </div>
         </CopyRow>
         {creDt !== undefined && (
-          <div className="chat-qa-header">{`${firstName} ACCEPTED YOUR MESSAGE ON ${cardDateText(creDt, offset)}`}</div>
+          <div className="chat-qa-header">
+            <MemberText text={firstName} /> ACCEPTED YOUR MESSAGE ON {cardDateText(creDt, offset)}
+          </div>
         )}
       </div>
     );
@@ -129,7 +133,11 @@ export class ChatTypeUi {
           </div>
         </CopyRow>
         {options.acceptDt !== undefined && (
-          <div className="chat-qa-header">{`YOU ACCEPTED ${firstName}'S MESSAGE ON ${cardDateText(options.acceptDt, 0)}`}</div>
+          <div className="chat-qa-header">
+            YOU ACCEPTED <MemberText text={firstName} />
+            {"'S MESSAGE ON "}
+            {cardDateText(options.acceptDt, 0)}
+          </div>
         )}
       </div>
     );

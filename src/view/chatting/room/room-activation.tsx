@@ -65,7 +65,8 @@ export function RoomActivation({ roomId, queueSeq, partner }: RoomActivationProp
           roomId={roomId}
           queueSeq={queueSeq}
           partner={partner}
-          onOwnEntryCreated={(creDt) => controller.ownEntryCreated(creDt)}
+          onOwnEntryCreated={(creDt, written) => controller.ownEntryCreated(creDt, written)}
+          ownEntryWrite={() => controller.ownEntryWrite}
         />
       )}
     </div>
@@ -107,6 +108,7 @@ function MessageArea({ viewList, ownProfile, partner, onOlder }: MessageAreaProp
         alignToBottom
         followOutput={(atBottom) => (atBottom ? 'auto' : false)}
         increaseViewportBy={{ top: 400, bottom: 200 }}
+        defaultItemHeight={72}
         computeItemKey={(_index, item) => item.msgKey ?? ''}
         rangeChanged={rangeChanged}
         itemContent={(index, item) => {

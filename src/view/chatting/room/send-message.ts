@@ -23,8 +23,13 @@ export interface SendContext {
   chatProfile: (partnerId: string) => Promise<ChatInfoListResponse>;
   /** Asks the gateway to push the message to the partner. */
   push: (request: ChatPushReq) => Promise<unknown>;
-  /** The member's own entry was written anew: later sends must update it, not write it again. */
-  onOwnEntryCreated?: (creDt: number) => void;
+  /**
+   * The member's own entry is being written anew (`written` settles once it is): later sends must
+   * update it, not write it again.
+   */
+  onOwnEntryCreated?: (creDt: number, written: Promise<unknown>) => void;
+  /** The re-creation of the own entry still under way, after which an update of it must come. */
+  ownEntryWrite?: () => Promise<unknown> | undefined;
 }
 
 export type SendOutcome =
@@ -88,31 +93,33 @@ export async function sendMessage(context: SendContext, raw: string): Promise<Se
   ];
   for (const entry of entries) {
     if (entry.missing) {
-      notAwaited(
-        mayRecreate().then((allowed) => {
-          if (!allowed) return;
-          const written = store.setRoomEntry(entry.owner, {
-            roomId,
-            queueSeq: context.queueSeq,
-            targetUid: entry.other,
-            messageNotReadCnt: entry.owner === ownId ? 0 : 1,
-            lastMessage: text,
-            lastMessageCreDt: sentAt,
-            creId: ownId,
-            creDt: sentAt,
-          });
-          if (entry.owner === ownId) context.onOwnEntryCreated?.(sentAt);
-          return written;
-        }),
-      );
+      const written = mayRecreate().then((allowed) => {
+        if (!allowed) return;
+        return store.setRoomEntry(entry.owner, {
+          roomId,
+          queueSeq: context.queueSeq,
+          targetUid: entry.other,
+          messageNotReadCnt: entry.owner === ownId ? 0 : 1,
+          lastMessage: text,
+          lastMessageCreDt: sentAt,
+          creId: ownId,
+          creDt: sentAt,
+        });
+      });
+      // The room counts its own entry as there from now on, so that a quick second send updates
+      // it instead of writing it again with a later start, which would cut the member's history.
+      if (entry.owner === ownId) context.onOwnEntryCreated?.(sentAt, written);
+      notAwaited(written);
     } else {
-      notAwaited(
+      const update = () =>
         store.updateEntryOnSend(entry.owner, roomId, {
           messageNotReadCnt: entry.count,
           lastMessage: text,
           lastMessageCreDt: sentAt,
-        }),
-      );
+        });
+      // An update of the own entry waits for its re-creation, which it would otherwise precede.
+      const pending = entry.owner === ownId ? context.ownEntryWrite?.() : undefined;
+      notAwaited(pending ? pending.catch(() => undefined).then(update) : update());
     }
   }
 

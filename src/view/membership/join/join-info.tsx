@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { useNavigator } from '../../../navigation/route-context';
 import { analyticsEvt } from '../../../repository/service/firebase/analytics/analytics-evt';
 import { analyticsService } from '../../../repository/service/firebase/analytics/analytics-service';
@@ -18,7 +18,7 @@ import {
 } from './join-info-checks';
 import { JoinProfileImg } from './join-profile-img';
 import { dropFocus, JoinPage } from './join-page';
-import { useJoinProvider } from './join-provider-scope';
+import { useJoinProvider } from './join-scope';
 import { pushJoinStep, usePageEvent } from './join-steps';
 import './join-info.css';
 
@@ -109,12 +109,12 @@ export function JoinInfo({ email, password }: JoinInfoProps) {
             ['F', 'woman'],
           ] as const
         ).map(([value, text]) => (
-          <span key={value}>
+          <Fragment key={value}>
             {buttons.buttonTypeLine(value, text, details.gender, (gender) => {
               dropFocus();
               change({ gender });
             })}
-          </span>
+          </Fragment>
         ))}
       </div>
     </JoinPage>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedPassions } from '../../../../local-backend/seed/common-seed';
 import { PageRoute } from '../../../navigation/app-route';
+import { jsonReply, type HttpHandler } from '../../../platform/memory/memory-http-transport';
 import { memoryPhoto } from '../../../platform/memory/memory-photo-picker';
 import type { PickedPhoto } from '../../../platform/ports';
 import { JoinProvider } from '../../../provider/join-provider';
@@ -15,10 +16,11 @@ import { renderApp, type RenderedApp } from '../../../test/render-app';
 import { startTestBuild, type TestBuild } from '../../../test/test-build';
 import { JoinComplete } from './join-complete';
 import { JoinProfileImg } from './join-profile-img';
-import { JoinScope } from './join-provider-scope';
+import { JoinScope } from './join-scope';
 import { ProfileProgressInfo } from './profile-progress-info';
 import { ProfileStep1Nation } from './profile-step1-nation';
 import { ProfileStep2Language } from './profile-step2-language';
+import { ProfileStep4Passions } from './profile-step4-passions';
 
 let build: TestBuild;
 let app: RenderedApp;
@@ -121,6 +123,14 @@ async function newAccount(email = 'made@lomaru.test'): Promise<TokenModel> {
   });
   if (!reply.data) throw new Error(`no account: ${reply.code}`);
   return reply.data;
+}
+
+/** A gateway that answers the code requests with `code`, and everything else as before. */
+function refuseWith(code: number, handler: HttpHandler): HttpHandler {
+  return (request) =>
+    request.url.endsWith('/membership/v1.1/join/send')
+      ? jsonReply(200, { code, message: 'refused' })
+      : handler(request);
 }
 
 function joinWith(token?: TokenModel): JoinProvider {
@@ -242,6 +252,17 @@ describe('the e-mail step', () => {
     expect(sentTo('/membership/v1.1/certify')).toHaveLength(1);
     expect(errorBar()).toBe('Invalid code');
     expect(app.names().at(-1)).toBe('unnamed');
+  });
+  it.each([
+    ['sent again', undefined, ['Verification code resent'], null],
+    ['refused because the address was taken meanwhile', 203, [], 'This email is already registered'],
+  ])('"Resend code" with the code %s shows the toast or the error, not both', async (_case, refusal, toasts, error) => {
+    await requestCode('resend@lomaru.test');
+    if (refusal !== undefined) build.platform.http.handler = refuseWith(refusal, build.platform.http.handler);
+    fireEvent.click(top().getByRole('button', { name: 'Resend code' }));
+    await settle();
+    expect(build.platform.toast.shown).toEqual(toasts);
+    expect(errorBar()).toBe(error);
   });
 });
 
@@ -374,6 +395,49 @@ describe('the profile steps', () => {
     await settle();
     expect(errorBar()).toBe(message);
     expect(build.platform.http.sent.filter((r) => r.url.includes('/join/teaching'))).toHaveLength(0);
+  });
+  it('sends the passions in the order chosen, a passion chosen again at the end', async () => {
+    await show(joinWith(await newAccount()), () => <ProfileStep4Passions />, '/SignupPass');
+    const chip = (i: number) =>
+      top().getByRole('button', { name: `${seedPassions[i]?.passionNm} ${seedPassions[i]?.passionSymbol}` });
+    await waitFor(() => chip(0));
+    for (const i of [3, 0, 1, 2]) fireEvent.click(chip(i));
+    expect(top().getByText('(4/10)')).not.toHaveClass('is-enough');
+    expect(top().getByRole('button', { name: 'Continue' })).toHaveClass('is-disabled');
+    fireEvent.click(chip(0));
+    fireEvent.click(chip(4));
+    fireEvent.click(chip(0));
+    tap('Continue');
+    await settle();
+    const body = JSON.parse(String(sentTo('/membership/internal/v1/join/hobby')[0]?.body)) as unknown;
+    const seq = (i: number) => seedPassions[i]?.passionSeq;
+    expect(body).toEqual({ hobbyItemSeqList: [seq(3), seq(1), seq(2), seq(4), seq(0)] });
+  });
+
+  it('sends one language once the second pair is removed again', async () => {
+    const token = await newAccount();
+    await MembershipApi.insertJoinCountry(token.accessToken ?? '', 'JP');
+    await show(joinWith(token), () => <ProfileStep2Language />, '/SignupTL');
+    tap('Add language');
+    const languages = await waitFor(() => {
+      const found = top().getAllByRole('button', { name: /Choose language/ });
+      expect(found).toHaveLength(2);
+      return found;
+    });
+    fireEvent.click(languages[0] as HTMLElement);
+    fireEvent.click(await top().findByRole('option', { name: /^Japanese/ }));
+    fireEvent.click(top().getAllByRole('button', { name: /Choose level/ })[0] as HTMLElement);
+    fireEvent.click(await top().findByRole('option', { name: /Advanced/ }));
+    fireEvent.click(languages[1] as HTMLElement);
+    fireEvent.click(await top().findByRole('option', { name: /^English$/ }));
+    tap('Remove language');
+    tap('Continue');
+    await settle();
+    const body = JSON.parse(String(sentTo('/membership/internal/v1.1/join/teaching')[0]?.body)) as {
+      teachingListData: string;
+    };
+    expect(JSON.parse(body.teachingListData)).toEqual([{ languageSeq: 30, levelCd: 'LV_ADVANCED' }]);
+    expect(app.names().at(-1)).toBe('/SignupLL');
   });
 });
 

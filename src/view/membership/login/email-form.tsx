@@ -1,27 +1,13 @@
-import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
-import { appAsset } from '../../../repository/common/ui/app-assets';
-import { checkEmailForm, filterFieldText } from './email-form-rules';
+import { useState, type ChangeEvent, type ReactNode } from 'react';
+import { checkEmailForm } from './email-form-rules';
+import { CheckMark, FieldIcon, ObscureButton } from './pill-icons';
+import { useFilteredField } from './use-filtered-field';
 import './email-form.css';
 
 export interface EmailFormProps {
   /** Both fields are good: the address and the password as typed. */
   onValid: (email: string, password: string) => void;
   onInvalid: () => void;
-}
-
-/** A bundled icon painted in the text colour of its element. */
-function TintedIcon({ name, dark }: { name: string; dark: boolean }) {
-  const mask = `url("${appAsset(name)}") center / contain no-repeat`;
-  return (
-    <span
-      className={`email-form-icon ${dark ? 'is-dark' : ''}`}
-      data-asset={name}
-      aria-hidden="true"
-      style={{ WebkitMask: mask, mask }}
-    />
-  );
 }
 
 interface PillFieldProps {
@@ -38,7 +24,7 @@ interface PillFieldProps {
 function PillField({ icon, placeholder, value, type, autoComplete, onChange, trailing }: PillFieldProps) {
   return (
     <label className="email-form-field">
-      <TintedIcon name={icon} dark={value !== ''} />
+      <FieldIcon name={icon} dark={value !== ''} />
       <input
         className="email-form-input"
         type={type}
@@ -62,23 +48,10 @@ export function EmailForm({ onValid, onInvalid }: EmailFormProps) {
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);
   const check = checkEmailForm(email, password);
-  // Where the caret goes once a filtered edit is drawn, so deleting a space does not move it to the end.
-  const caret = useRef<{ input: HTMLInputElement; at: number } | null>(null);
-
-  useLayoutEffect(() => {
-    const pending = caret.current;
-    caret.current = null;
-    pending?.input.setSelectionRange(pending.at, pending.at);
-  });
+  const filtered = useFilteredField();
 
   const edit = (event: ChangeEvent<HTMLInputElement>, field: 'email' | 'password') => {
-    const input = event.target;
-    const raw = input.value;
-    const text = filterFieldText(raw);
-    if (text !== raw) {
-      const at = (input.selectionStart ?? raw.length) - (raw.length - text.length);
-      caret.current = { input, at: Math.max(0, at) };
-    }
+    const text = filtered(event.target);
     const next = field === 'email' ? { email: text, password } : { email, password: text };
     if (field === 'email') setEmail(text);
     else setPassword(text);
@@ -95,13 +68,7 @@ export function EmailForm({ onValid, onInvalid }: EmailFormProps) {
         type="text"
         autoComplete="email"
         onChange={(event) => edit(event, 'email')}
-        trailing={
-          <IonIcon
-            className={`email-form-check ${check.emailValid ? 'is-valid' : 'is-invalid'}`}
-            icon={check.emailValid ? checkmarkCircle : closeCircle}
-            aria-label={check.emailValid ? 'valid email' : 'invalid email'}
-          />
-        }
+        trailing={<CheckMark good={check.emailValid} label="email" />}
       />
       <PillField
         icon="assets/icon/ic_lock.svg"
@@ -110,21 +77,7 @@ export function EmailForm({ onValid, onInvalid }: EmailFormProps) {
         type={obscured ? 'password' : 'text'}
         autoComplete="current-password"
         onChange={(event) => edit(event, 'password')}
-        trailing={
-          <button
-            type="button"
-            className="email-form-obscure"
-            aria-label={obscured ? 'Show password' : 'Hide password'}
-            onClick={() => setObscured((value) => !value)}
-          >
-            <img
-              src={appAsset(obscured ? 'assets/icon/ic_obscure.svg' : 'assets/icon/ic_obscure_no.svg')}
-              width={24}
-              height={24}
-              alt=""
-            />
-          </button>
-        }
+        trailing={<ObscureButton obscured={obscured} onTap={() => setObscured((value) => !value)} />}
       />
     </div>
   );

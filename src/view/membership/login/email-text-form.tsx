@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { RegexpUtil } from '../../../repository/common/regexp-util';
-import { filterFieldText } from './email-form-rules';
 import { CheckMark, FieldIcon } from './pill-icons';
+import { useFilteredField } from './use-filtered-field';
 import './email-form.css';
 
 export interface EmailTextFormProps {
@@ -15,8 +15,10 @@ export function EmailTextForm({ onValid, onInvalid }: EmailTextFormProps) {
   const [email, setEmail] = useState('');
   const valid = email !== '' && new RegexpUtil().validateEmail(email);
 
-  const edit = (raw: string) => {
-    const text = filterFieldText(raw);
+  const filtered = useFilteredField();
+
+  const edit = (input: HTMLInputElement) => {
+    const text = filtered(input);
     setEmail(text);
     if (text !== '' && new RegexpUtil().validateEmail(text)) onValid(text);
     else onInvalid();
@@ -34,7 +36,7 @@ export function EmailTextForm({ onValid, onInvalid }: EmailTextFormProps) {
           autoCapitalize="none"
           autoComplete="email"
           value={email}
-          onChange={(event) => edit(event.target.value)}
+          onChange={(event) => edit(event.target)}
         />
         {email !== '' ? <CheckMark good={valid} label="email" /> : null}
       </label>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { filterFieldText } from './email-form-rules';
 import { CheckMark, FieldIcon, ObscureButton } from './pill-icons';
+import { useFilteredField } from './use-filtered-field';
 import './email-form.css';
 import './reset-password-form.css';
 
@@ -20,8 +20,10 @@ export function ResetPasswordForm({ onValid, onInvalid }: ResetPasswordFormProps
   const [obscured, setObscured] = useState(true);
   const match = password === confirmation;
 
-  const edit = (raw: string, field: 'password' | 'confirmation') => {
-    const text = filterFieldText(raw);
+  const filtered = useFilteredField();
+
+  const edit = (input: HTMLInputElement, field: 'password' | 'confirmation') => {
+    const text = filtered(input);
     const next = field === 'password' ? { password: text, confirmation } : { password, confirmation: text };
     if (field === 'password') setPassword(text);
     else setConfirmation(text);
@@ -40,7 +42,7 @@ export function ResetPasswordForm({ onValid, onInvalid }: ResetPasswordFormProps
           aria-label="New password"
           autoComplete="new-password"
           value={password}
-          onChange={(event) => edit(event.target.value, 'password')}
+          onChange={(event) => edit(event.target, 'password')}
         />
         {password !== '' ? <ObscureButton obscured={obscured} onTap={() => setObscured((value) => !value)} /> : null}
       </label>
@@ -54,7 +56,7 @@ export function ResetPasswordForm({ onValid, onInvalid }: ResetPasswordFormProps
           aria-label="Confirm password"
           autoComplete="new-password"
           value={confirmation}
-          onChange={(event) => edit(event.target.value, 'confirmation')}
+          onChange={(event) => edit(event.target, 'confirmation')}
         />
         {confirmation !== '' ? <CheckMark good={match} label="confirmation" /> : null}
       </label>

@@ -27,6 +27,7 @@ import { MyProfileLoadingScope } from './my-profile-loading-scope';
 import { profileUpdatedMessage } from './tap-edit-controller';
 import { TapMain } from './tap-main';
 import './mypage-screen.css';
+import { NameAndAge } from '../../widget/member-text';
 
 const common = new CommonWidget();
 
@@ -97,10 +98,9 @@ export function MypageScreen() {
                   <img src={appAsset('assets/icon/ic_edit.svg')} alt="" />
                 </span>
               </button>
-              <div
-                className="mypage-name"
-                data-testid="mypage-name"
-              >{`${profile.firstName ?? ''}, ${profile.age ?? ''}`}</div>
+              <div className="mypage-name" data-testid="mypage-name">
+                <NameAndAge name={profile.firstName} age={profile.age} />
+              </div>
               <div className="mypage-nation">
                 {common.nationFlag(account.nationalCd ?? '')}
                 <span>{account.countryNm ?? ''}</span>

@@ -3,6 +3,7 @@ import { Utils } from '../../../repository/common/utils';
 import { DialogsWidget } from '../../widget/dialogs-widget';
 import type { KitNavigator } from '../../widget/kit-navigator';
 import { calendarDateOf, parseShownBirthDay, type CalendarDate } from '../join/join-info-checks';
+import './birth-date-picker.css';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -5,12 +5,18 @@ import './profile-controls.css';
 
 const kit = new CommonWidget();
 
+/** The flag of a known code; nothing for any other. */
+export function FlagPicture({ countryCd, className }: { countryCd: string | undefined; className?: string }) {
+  const src = flagImage(countryCd);
+  return src ? <img className={className} src={src} alt="" /> : null;
+}
+
 /** A round flag of the given size beside a one-line name. */
 export function flagRow(countryCd: string, name: string, size: number): ReactElement {
   return (
     <span className="entry-row">
       <span className="entry-row-flag" style={{ width: `${size}px`, height: `${size}px` }}>
-        <img src={flagImage(countryCd)} alt="" />
+        <FlagPicture countryCd={countryCd} />
       </span>
       <span className="entry-row-name">{name}</span>
     </span>

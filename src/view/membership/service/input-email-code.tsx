@@ -33,6 +33,7 @@ export function InputEmailCode({ email, onResend, onChanged }: InputEmailCodePro
         inputmode="numeric"
         pattern="[0-9]"
         fill="solid"
+        size="small"
         data-filled={code.length}
         value={code}
         onIonInput={(event) => {

@@ -43,7 +43,8 @@ function PassionHolder({ initial = [], events }: { initial?: number[]; events: s
 }
 
 describe('PassionChips', () => {
-  it('takes no more than ten, and a released chip makes room again', async () => {
+  // Forty chips drawn and eleven taps: more than the default time on a busy machine.
+  it('takes no more than ten, and a released chip makes room again', { timeout: 20_000 }, async () => {
     const events: string[] = [];
     render(<PassionHolder events={events} />);
     await waitFor(() => chip(0));

@@ -5,7 +5,7 @@ import type { LoadingProvider } from '../../../provider/loading-provider';
 import type { CountryModel } from '../../../repository/model/country-model';
 import type { SignModel } from '../../../repository/model/sign-model';
 import { appAsset } from '../../../repository/common/ui/app-assets';
-import { flagImage } from '../../../repository/common/ui/flag-images';
+import { FlagPicture } from './entry-rows';
 import { analyticsService } from '../../../repository/service/firebase/analytics/analytics-service';
 import { useSnackBarMessenger } from '../../widget/snack-bar-host';
 import { SnackBarWidget } from '../../widget/snack-bar-widget';
@@ -93,7 +93,7 @@ export function SendSms({ signModel, country, listOpen, onShowList, onChanged, l
             onShowList(!listOpen);
           }}
         >
-          <img className="send-sms-flag" src={flagImage(shown.countryCd ?? '')} alt="" />
+          <FlagPicture className="send-sms-flag" countryCd={shown.countryCd} />
           <span className="send-sms-tel">+{shown.countryTel}</span>
           <IonIcon icon={chevronDown} className="send-sms-arrow" aria-hidden="true" />
         </button>

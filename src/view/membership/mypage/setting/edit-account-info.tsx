@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
-import { flagImage } from '../../../../repository/common/ui/flag-images';
+import { FlagPicture } from '../../service/entry-rows';
 import type { AccountModel } from '../../../../repository/model/account-model';
 import { AppBarWidget } from '../../../widget/app-bar-widget';
 import { ButtonWidget } from '../../../widget/button-widget';
@@ -152,7 +152,7 @@ function EditAccountBody({ account, onSaved }: EditAccountInfoProps) {
             </div>
             {label('Nationality', { bottomMargin: 8 })}
             <button type="button" className="edit-account-country" onClick={() => setCountryOpen(true)}>
-              <img className="edit-account-flag" src={flagImage(fields.country.countryCd ?? '')} alt="" />
+              <FlagPicture className="edit-account-flag" countryCd={fields.country.countryCd} />
               <span className="edit-account-country-name">{fields.country.countryNm}</span>
               <IonIcon icon={chevronDown} className="edit-account-arrow" aria-hidden="true" />
             </button>

@@ -13,9 +13,12 @@ export function storePageAddress(device: DevicePlatform): string {
   return device === 'ios' ? settings.VITE_APP_STORE_REVIEW_URL : settings.VITE_PLAY_STORE_URL;
 }
 
-/** Opens a link outside the app; whether it opened is not looked at. */
+/**
+ * Opens a link outside the app, in the system's browser (on iOS not in an in-app view); whether
+ * it opened is not looked at.
+ */
 export function openOutside(address: string): void {
   platform()
-    .externalBrowser.open(address)
+    .linkOpener.open(address)
     .catch(() => undefined);
 }

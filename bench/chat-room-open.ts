@@ -1,0 +1,144 @@
+import {
+  cpuSlowdown,
+  longTasks,
+  median,
+  runBench,
+  slowPhone,
+  spread,
+  startServers,
+  watchLongTasks,
+  buildBoth,
+} from './support/bench-site';
+
+/**
+ * Opening a chat room on a slow phone: the time from the tap on the room's row to the first
+ * painted bubble, in a room of 50 messages and in one of 10,000 (both seeded through the
+ * stand-in's hub), and the longest main-thread task while the member scrolls back through 1,000
+ * messages of the long room. The CPU runs four times slower (CDP's CPU throttling).
+ *
+ * The chat needs Firestore, which only the development build reaches here (through the hub), so
+ * the development build is measured unless BENCH_MODE says otherwise.
+ *
+ * Scrolling is the mouse wheel over the message area, WHEEL_STEP pixels every WHEEL_PAUSE ms (by
+ * default 120 px every 30 ms, a brisk flick through the history).
+ *
+ *   npx tsx bench/chat-room-open.ts       (BENCH_PORT_BASE=28000 RUNS=5 SCROLL_BACK=1000)
+ */
+process.env.BENCH_MODE ??= 'development';
+const runs = Number(process.env.RUNS ?? 5);
+const scrollBack = Number(process.env.SCROLL_BACK ?? 1000);
+const wheelStep = Number(process.env.WHEEL_STEP ?? 120);
+const wheelPause = Number(process.env.WHEEL_PAUSE ?? 30);
+
+const { launchChromium, newPhone } = await import('../e2e/support/chromium');
+const { openApp } = await import('../e2e/support/app-page');
+const { signInSeededMember } = await import('../e2e/support/stand-in');
+const { seedRoom } = await import('../e2e/support/firebase-stand-in');
+
+type Page = Awaited<ReturnType<typeof slowPhone>>['page'];
+
+// Notes when the first bubble of the room is painted, counted from the tap (window.__tapAt).
+const watchBubble = `
+  new MutationObserver((_changes, observer) => {
+    if (window.__tapAt === undefined || !document.querySelector('[data-testid="chat-room"] .chat-bubble')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__firstBubble = performance.now(); });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** Opens the member's only room from the chat list: milliseconds from the tap to the first bubble. */
+async function openRoom(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Chat' }).click();
+  const row = page.getByTestId('chat-room-row').first();
+  await row.waitFor();
+  await row.evaluate((element) => {
+    (window as unknown as { __tapAt: number }).__tapAt = performance.now();
+    element.querySelector<HTMLElement>('.chat-list-item-body')?.click();
+  });
+  await page.waitForFunction('window.__firstBubble !== undefined', undefined, { timeout: 120_000 });
+  return Number(await page.evaluate('window.__firstBubble - window.__tapAt'));
+}
+
+/** The oldest message drawn: seeded messages are numbered s000001 (oldest) up. */
+function oldestDrawn(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const keys = [...document.querySelectorAll('[data-testid="chat-room"] [data-msg-key^="s0"]')].map((el) =>
+      Number((el.getAttribute('data-msg-key') ?? '').slice(1)),
+    );
+    return keys.length ? Math.min(...keys) : Number.POSITIVE_INFINITY;
+  });
+}
+
+/** Wheels back through the history until `count` messages above the newest have been drawn. */
+async function scrollBackThrough(
+  page: Page,
+  newest: number,
+  count: number,
+): Promise<{ ms: number; longest: number; over50: number }> {
+  const area = await page.getByTestId('chat-messages').boundingBox();
+  if (!area) throw new Error('no message area');
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  const from = Number(await page.evaluate('performance.now()'));
+  const deadline = Date.now() + 600_000;
+  while ((await oldestDrawn(page)) > newest - count) {
+    if (Date.now() > deadline) throw new Error('scrolling back took too long');
+    await page.mouse.wheel(0, -wheelStep);
+    await page.waitForTimeout(wheelPause);
+  }
+  const to = Number(await page.evaluate('performance.now()'));
+  const tasks = (await longTasks(page)).filter((task) => task.start >= from);
+  return {
+    ms: to - from,
+    longest: Math.max(0, ...tasks.map((task) => task.duration)),
+    over50: tasks.filter((task) => task.duration > 50).length,
+  };
+}
+
+runBench(async () => {
+  const mode = await buildBoth();
+  await startServers();
+  // The benchmark has a stand-in of its own, so any two pairs of seeded members serve: one room each.
+  const short = { member: 31, partner: 'U0032', messages: 50 };
+  const long = { member: 33, partner: 'U0034', messages: 10_000 };
+  for (const room of [short, long]) {
+    await seedRoom(room.partner, `U00${room.member}`, { messages: room.messages });
+  }
+  const browser = await launchChromium();
+  const opened: Record<'short' | 'long', number[]> = { short: [], long: [] };
+  const ratio: number[] = [];
+  let scrolled: { ms: number; longest: number; over50: number } | undefined;
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const [name, room] of [
+        ['short', short],
+        ['long', long],
+      ] as const) {
+        const { phone, page } = await slowPhone(browser, newPhone);
+        await page.addInitScript(watchBubble);
+        await page.addInitScript(watchLongTasks);
+        await openApp(phone, { session: await signInSeededMember(room.member), page });
+        await page.getByTestId('tab-page-discovery').waitFor({ timeout: 120_000 });
+        opened[name].push(await openRoom(page));
+        if (name === 'long' && i === runs - 1) scrolled = await scrollBackThrough(page, room.messages, scrollBack);
+        await phone.close();
+      }
+      ratio.push((opened.long.at(-1) ?? 0) / (opened.short.at(-1) ?? 1));
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`chat room opening, ${mode} build, CPU slowed ${cpuSlowdown}x, ${runs} runs, phone viewport 390x844`);
+  console.log(spread(`room of ${short.messages}: tap to first bubble`, opened.short));
+  console.log(spread(`room of ${long.messages}: tap to first bubble`, opened.long));
+  console.log(spread('long / short, per run', ratio, 'x', 2));
+  console.log(
+    `  ratio of the medians: ${(median(opened.long) / median(opened.short)).toFixed(2)}x (goal: at most 1.20x)`,
+  );
+  if (scrolled) {
+    console.log(
+      `scrolling back through ${scrollBack} messages of the long room (${wheelStep} px every ${wheelPause} ms): ` +
+        `${scrolled.ms.toFixed(0)} ms, ${scrolled.over50} tasks over 50 ms, longest main-thread task ` +
+        `${scrolled.longest.toFixed(0)} ms (goal: none over 50 ms)`,
+    );
+  }
+});
