@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type UIEvent } from 'react';
+import { memo, useState, type ReactNode, type UIEvent } from 'react';
 import { Context } from '../../../repository/common/context/context';
 import type { BuddyLanguageModel } from '../../../repository/model/buddy-language-model';
 import type { BuddyModel } from '../../../repository/model/buddy-model';
@@ -38,9 +38,10 @@ function languageRows(list: readonly BuddyLanguageModel[]): ReactNode {
 /**
  * The profile card of one member, top to bottom: photos, name and age, nationality, languages,
  * about me, passions and the icebreaker question. It draws only; the caller puts it in a
- * scroll view with 16 free on either side.
+ * scroll view with 16 free on either side. Drawn again only when the member or the chips change:
+ * a press on the page's buttons or the pager's moving does not redraw the card.
  */
-export function BuddyItem({ member, chips }: BuddyItemProps) {
+export const BuddyItem = memo(function BuddyItem({ member, chips }: BuddyItemProps) {
   const photos = member.profileImageList;
   const [photoIndex, setPhotoIndex] = useState(0);
   // A card given another member starts from that member's first photo.
@@ -114,4 +115,4 @@ export function BuddyItem({ member, chips }: BuddyItemProps) {
       <div className="buddy-item-question">{member.questionNm ?? ''}</div>
     </div>
   );
-}
+});
