@@ -9,7 +9,8 @@ import { signInSeededMember } from '../support/stand-in';
 
 /**
  * Event notifications off: a partner's message brings no push. U0009 switches them off; U0011
- * writes from the chat room on a second phone. Neither is used by another journey.
+ * writes from the chat room on a second phone. Neither is used by another journey (a member has
+ * one session at a time, so a journey signing the same member in elsewhere would end it).
  */
 const member = 'U0009';
 const partner = 'U0011';

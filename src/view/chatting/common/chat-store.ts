@@ -154,9 +154,14 @@ export class ChatStore {
     return this.requests(ownId).orderBy(RequestKeys.creDt, 'desc');
   }
 
-  /** One owner's entry of one room, as a query (the room watches the partner's and reads its own). */
-  roomEntryOfRoomQuery(ownerId: string, roomId: string): Query {
-    return this.roomEntries(ownerId).where(RoomEntryKeys.roomId, '==', segment(roomId, 'room id'));
+  /**
+   * One owner's entry of one room, as a query (the room watches the partner's and reads its own).
+   * `namingId` also asks for the entry's `targetUid`: the store's access rules let a member query
+   * another member's entries only in a way that can return no entry but the ones naming them.
+   */
+  roomEntryOfRoomQuery(ownerId: string, roomId: string, namingId?: string): Query {
+    const query = this.roomEntries(ownerId).where(RoomEntryKeys.roomId, '==', segment(roomId, 'room id'));
+    return namingId === undefined ? query : query.where(RoomEntryKeys.targetUid, '==', namingId);
   }
 
   /** Messages from the open time on (live; the room handles only added ones). */
