@@ -22,13 +22,17 @@ import {
  * Scrolling is the mouse wheel over the message area, WHEEL_STEP pixels every WHEEL_PAUSE ms (by
  * default 120 px every 30 ms, a brisk flick through the history).
  *
- *   npx tsx bench/chat-room-open.ts       (BENCH_PORT_BASE=28000 RUNS=5 SCROLL_BACK=1000)
+ * The scroll is measured in the last SCROLL_RUNS runs (by default the last one); on a shared
+ * machine a few of them give the spread.
+ *
+ *   npx tsx bench/chat-room-open.ts       (BENCH_PORT_BASE=28000 RUNS=5 SCROLL_BACK=1000 SCROLL_RUNS=1)
  */
 process.env.BENCH_MODE ??= 'development';
 const runs = Number(process.env.RUNS ?? 5);
 const scrollBack = Number(process.env.SCROLL_BACK ?? 1000);
 const wheelStep = Number(process.env.WHEEL_STEP ?? 120);
 const wheelPause = Number(process.env.WHEEL_PAUSE ?? 30);
+const scrollRuns = Math.min(runs, Math.max(1, Number(process.env.SCROLL_RUNS ?? 1)));
 
 const { launchChromium, newPhone } = await import('../e2e/support/chromium');
 const { openApp } = await import('../e2e/support/app-page');
@@ -106,7 +110,7 @@ runBench(async () => {
   const browser = await launchChromium();
   const opened: Record<'short' | 'long', number[]> = { short: [], long: [] };
   const ratio: number[] = [];
-  let scrolled: { ms: number; longest: number; over50: number } | undefined;
+  const scrolled: { ms: number; longest: number; over50: number }[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       for (const [name, room] of [
@@ -119,7 +123,9 @@ runBench(async () => {
         await openApp(phone, { session: await signInSeededMember(room.member), page });
         await page.getByTestId('tab-page-discovery').waitFor({ timeout: 120_000 });
         opened[name].push(await openRoom(page));
-        if (name === 'long' && i === runs - 1) scrolled = await scrollBackThrough(page, room.messages, scrollBack);
+        if (name === 'long' && i >= runs - scrollRuns) {
+          scrolled.push(await scrollBackThrough(page, room.messages, scrollBack));
+        }
         await phone.close();
       }
       ratio.push((opened.long.at(-1) ?? 0) / (opened.short.at(-1) ?? 1));
@@ -134,11 +140,13 @@ runBench(async () => {
   console.log(
     `  ratio of the medians: ${(median(opened.long) / median(opened.short)).toFixed(2)}x (goal: at most 1.20x)`,
   );
-  if (scrolled) {
+  if (scrolled.length > 0) {
     console.log(
-      `scrolling back through ${scrollBack} messages of the long room (${wheelStep} px every ${wheelPause} ms): ` +
-        `${scrolled.ms.toFixed(0)} ms, ${scrolled.over50} tasks over 50 ms, longest main-thread task ` +
-        `${scrolled.longest.toFixed(0)} ms (goal: none over 50 ms)`,
+      `scrolling back through ${scrollBack} messages of the long room (${wheelStep} px every ${wheelPause} ms), ` +
+        `${scrolled.length} run(s) (goal: no task over 50 ms)`,
     );
+    console.log(spread('  time taken', scrolled.map((run) => run.ms)));
+    console.log(spread('  tasks over 50 ms', scrolled.map((run) => run.over50), ''));
+    console.log(spread('  longest main-thread task', scrolled.map((run) => run.longest)));
   }
 });
