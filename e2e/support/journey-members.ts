@@ -11,7 +11,7 @@ import type { MemberRegistry } from './journey-member-check';
  * names as a passive id in its own fixture (a room's partner, a request's sender that never
  * signs in) goes under `sharedRead`.
  *
- * Free today: U0005, U0006, U0008..U0012, U0017..U0019, U0021, U0023, U0028, U0035, U0050.
+ * Free today: U0005, U0008, U0010, U0013, U0024, U0026, U0034..U0038, U0050.
  */
 export const journeyMembers: MemberRegistry = {
   seeds: {
@@ -29,32 +29,26 @@ export const journeyMembers: MemberRegistry = {
     'chat-tab.e2e.ts': { owns: ['U0022', 'U0025', 'U0027', 'U0029', 'U0060'], sharedRead: ['U0002'] },
     'discovery-inbox.e2e.ts': { owns: ['U0040', 'U0041'] },
     'discovery.e2e.ts': { owns: ['U0014', 'U0020', 'U0030', 'U0039', 'U0056'] },
-    'firestore-hub.e2e.ts': { owns: [] },
+    'firestore-hub.e2e.ts': { owns: ['U0003', 'U0004'], sharedRead: ['U0002'] },
     'gateway.e2e.ts': { owns: [] },
     'membership.e2e.ts': { owns: [] },
     'mypage.e2e.ts': { owns: ['U0048', 'U0049', 'U0055'] },
     'password-recovery.e2e.ts': { owns: [] },
     'phone-sign-in.e2e.ts': { owns: [] },
     'push.e2e.ts': { owns: ['U0045', 'U0046'] },
-    'settings-account-details.e2e.ts': { owns: ['U0037', 'U0038'] },
-    'settings-delete-account.e2e.ts': { owns: ['U0024', 'U0026', 'U0032'] },
-    'settings-notifications.e2e.ts': { owns: ['U0033', 'U0034'] },
-    'settings-sign-out.e2e.ts': { owns: ['U0036'] },
-    'settings-visibility.e2e.ts': { owns: ['U0013', 'U0027'] },
+    'settings-account-details.e2e.ts': { owns: ['U0019', 'U0023'] },
+    'settings-delete-account.e2e.ts': { owns: ['U0006', 'U0012', 'U0028'] },
+    'settings-notifications.e2e.ts': { owns: ['U0009', 'U0011'] },
+    'settings-sign-out.e2e.ts': { owns: ['U0017'] },
+    'settings-visibility.e2e.ts': { owns: ['U0018', 'U0021'] },
     'shell-live.e2e.ts': { owns: ['U0053', 'U0054'], sharedRead: ['U0002', 'U0003', 'U0004'] },
     'shell.e2e.ts': { owns: ['U0051', 'U0052'] },
     'sign-in.e2e.ts': { owns: ['U0900'] },
     'sign-up.e2e.ts': { owns: ['U0007'] },
     'ui-kit.e2e.ts': { owns: [] },
   },
-  // KNOWN CLASHES, reported as warnings until the lead resolves them: each is a member two files
-  // use. Remove an entry once one of the files has moved to a free member; then it fails again.
-  knownClashes: [
-    // chat-tab's D sends a request while settings-visibility hides the same member.
-    { member: 'U0027', files: ['chat-tab.e2e.ts', 'settings-visibility.e2e.ts'] },
-    // The seeded request of U0032 to the demo member, and the request U0032 receives when its sender deletes the account.
-    { member: 'U0032', files: ['settings-delete-account.e2e.ts', 'local-backend/seed/demo-requests.ts'] },
-    // The seeded request of U0033 to the demo member, and U0033 switching its notifications off.
-    { member: 'U0033', files: ['settings-notifications.e2e.ts', 'local-backend/seed/demo-requests.ts'] },
-  ],
+  // KNOWN CLASHES: a member two files use, reported as a warning until one of the files moves to
+  // a free member; then remove the entry, and the same clash fails again. Keep this list empty.
+  // An entry reads { member: 'U00NN', files: ['one.e2e.ts', 'other.e2e.ts'] }.
+  knownClashes: [],
 };
