@@ -8,7 +8,7 @@ import type { UserProfileVO } from '../../../repository/model/user-profile-vo';
 import { ToastWidget } from '../../widget/toast-widget';
 import { defaultProfileImage, isPartnerHidden } from '../common/partner-display';
 import { bubbleTimeText, cardDateText } from './chat-time-texts';
-import { MessageText, messageTextClass } from './message-text';
+import { MessageText } from './message-text';
 import { useLongPress } from './use-long-press';
 import './chat-type-ui.css';
 import { MemberText } from '../../widget/member-text';
@@ -147,7 +147,7 @@ export class ChatTypeUi {
     return (
       <CopyRow text={item.message ?? ''} place="snackBar" className="chat-bubble-row chat-bubble-row-mine">
         <span className="chat-time">{this.time(item.creDt)}</span>
-        <div className={`chat-bubble chat-bubble-mine ${messageTextClass}`} data-testid="bubble-mine">
+        <div className="chat-bubble chat-bubble-mine" data-testid="bubble-mine">
           <MessageText message={item.message ?? ''} />
         </div>
       </CopyRow>
@@ -160,7 +160,7 @@ export class ChatTypeUi {
         <div className="chat-avatar-column">
           {grouped ? <span /> : this._profile(partner.thumbnailUrl, isPartnerHidden(partner))}
         </div>
-        <div className={`chat-bubble chat-bubble-target ${messageTextClass}`} data-testid="bubble-target">
+        <div className="chat-bubble chat-bubble-target" data-testid="bubble-target">
           <MessageText message={item.message ?? ''} />
         </div>
         <span className="chat-time">{this.time(item.creDt)}</span>
