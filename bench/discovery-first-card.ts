@@ -59,6 +59,7 @@ runBench(async () => {
   const photo: number[] = [];
   const ratio: number[] = [];
   const longest: number[] = [];
+  const longestAfterPaint: number[] = [];
   const script: number[] = [];
   let scriptFiles = 0;
   try {
@@ -85,6 +86,12 @@ runBench(async () => {
       ratio.push(shown / paint);
       const tasks = (await longTasks(a.page)).filter((task) => task.start < shown);
       longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
+      const painted = Number(
+        await a.page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0`),
+      );
+      longestAfterPaint.push(
+        Math.max(0, ...tasks.filter((task) => task.start >= painted).map((task) => task.duration)),
+      );
       const loaded = await scriptsLoaded(a.page, appDir, shown);
       script.push(loaded.gzipKb);
       scriptFiles = loaded.files;
@@ -102,6 +109,7 @@ runBench(async () => {
   console.log(spread('first card / bare first paint', ratio, 'x', 2));
   console.log(`  ratio of the medians: ${(median(card) / median(bare)).toFixed(2)}x`);
   console.log(spread('longest task before the first card', longest));
+  console.log(spread('  of those after the first paint', longestAfterPaint));
   console.log(spread(`script fetched before the first card (${scriptFiles} files)`, script, 'KB gz', 1));
   console.log(`entry script and its preloads: ${entry.gzipKb.toFixed(1)} KB gzipped (${entry.files.length} files)`);
   console.log(`scripts naming a public source map: ${publicSourceMaps(appDir)}`);

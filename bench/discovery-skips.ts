@@ -80,6 +80,10 @@ runBench(async () => {
       }
       await page.waitForTimeout(600);
       const tasks = (await longTasks(page)).filter((task) => task.start >= from);
+      if (process.env.VERBOSE)
+        console.log(
+          `  long tasks (ms after the first skip: length): ${tasks.map((t) => `${(t.start - from).toFixed(0)}: ${t.duration.toFixed(0)}`).join(', ')}`,
+        );
       over50.push(tasks.filter((task) => task.duration > 50).length);
       longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
       heapEnd.push(await heap());

@@ -167,6 +167,15 @@ describe('the maintenance screen', () => {
     expect(app.stack()).toEqual(['/', '/Sign', '/system']);
   });
 
+  it('takes its own route away, and reports it, when the app returns to a window it cannot read', async () => {
+    const app = startApp();
+    await publish({ systemMaintainersYn: 'Y', startDt: 'soon', endDt: 'later' });
+    const reported = services.crashlytics.errors.length;
+    act(() => services.lifecycle.resume());
+    expect(app.stack()).toEqual(['/', '/Sign']);
+    expect(services.crashlytics.errors.length).toBe(reported + 1);
+  });
+
   it('takes its own route away when the app returns after the window', async () => {
     const app = startApp();
     act(() => void app.navigator.push(new PageRoute({ build: () => <h1>Over it</h1> })));

@@ -164,6 +164,20 @@ describe('a push the member taps', () => {
       stack: () => ['/', 'requests #-'],
       tab: 1,
     },
+    ...['', '1e3', '0x11', '-3', '17.0', ' '].map((queueSeq) => ({
+      case: `"Queue" whose number is ${JSON.stringify(queueSeq)}: the request list without one`,
+      signedIn: true,
+      data: { pushType: 'Queue', queueSeq },
+      stack: () => ['/', 'requests #-'],
+      tab: 1,
+    })),
+    ...['1e3', '0x11', '-17'].map((queueSeq) => ({
+      case: `"Chatting" whose queue number is ${queueSeq}: the chat tab only`,
+      signedIn: true,
+      data: { ...chat, queueSeq },
+      stack: () => ['/'],
+      tab: 1,
+    })),
     {
       case: '"Queue" without a number: the chat tab only',
       signedIn: true,

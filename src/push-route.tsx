@@ -118,7 +118,8 @@ export function queueScheme(data: PushData, navigator: AppNavigator): void {
 
 /** The integer a push's decimal text stands for; undefined for anything else. */
 export function parseQueueSeq(text: string | undefined): number | undefined {
-  if (text === undefined || !/^[+-]?\d+$/.test(text.trim())) return undefined;
+  // Queue numbers are whole numbers of 0 or more, written in decimal digits only.
+  if (text === undefined || !/^\d+$/.test(text.trim())) return undefined;
   const value = Number(text.trim());
   return Number.isSafeInteger(value) ? value : undefined;
 }

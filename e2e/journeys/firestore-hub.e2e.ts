@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl } from '../support/addresses';
 import { newPhone, sharedBrowser } from '../support/chromium';
-import { customToken, eventually, listenerCount } from '../support/firebase-stand-in';
+import { customToken, eventually, listenerCount, seedRoom } from '../support/firebase-stand-in';
 
 declare global {
   interface Window {
@@ -47,15 +47,26 @@ describe('two members on the Firestore hub', () => {
     await b.page.waitForFunction(() => window.seenRooms?.length === 1);
     assert.equal(await listenerCount(reader), 1);
 
+    // The writer opens a room with the reader, both entries in one batch as an acceptance does:
+    // under the store's rules an entry of another member is written only for a room they share.
     await a.page.evaluate(
-      ({ writer, reader }) =>
-        window.__lomaruDev!.platform.firestore.doc(`UserRooms/${reader}/RoomInfo/room-1`).set({
-          roomId: 'room-1',
-          targetUid: writer,
-          messageNotReadCnt: 1,
-          lastMessage: 'Hello!',
-          lastMessageCreDt: Date.now(),
-        }),
+      ({ writer, reader }) => {
+        const { firestore } = window.__lomaruDev!.platform;
+        const entry = { roomId: 'room-1', lastMessage: 'Hello!', lastMessageCreDt: Date.now() };
+        return firestore
+          .batch()
+          .set(firestore.doc(`UserRooms/${writer}/RoomInfo/room-1`), {
+            ...entry,
+            targetUid: reader,
+            messageNotReadCnt: 0,
+          })
+          .set(firestore.doc(`UserRooms/${reader}/RoomInfo/room-1`), {
+            ...entry,
+            targetUid: writer,
+            messageNotReadCnt: 1,
+          })
+          .commit();
+      },
       { writer, reader },
     );
     await b.page.waitForFunction(() => window.seenRooms?.at(-1)?.includes('room-1') === true);
@@ -89,4 +100,57 @@ describe('two members on the Firestore hub', () => {
     assert.deepEqual(outcome, { signIn: 'auth/invalid-custom-token', read: 'unauthenticated', uid: null });
     await phone.close();
   });
+
+  it(
+    "refuses a third member on another pair's room and messages, and lets the pair in",
+    { timeout: 60_000 },
+    async () => {
+      const { roomId } = await seedRoom('U0002', 'U0003', { messages: 3 });
+      const [member, third] = await Promise.all([signedInPhone(browser(), 'U0003'), signedInPhone(browser(), 'U0004')]);
+      const tryAll = (page: Page) =>
+        page.evaluate(async (roomId) => {
+          const { firestore } = window.__lomaruDev!.platform;
+          const works: Array<Promise<unknown>> = [
+            firestore.doc(`UserRooms/U0002/RoomInfo/${roomId}`).get(),
+            firestore.collection('UserRooms/U0002/RoomInfo').get(),
+            firestore.collection(`Rooms/${roomId}/Messages`).get(),
+            new Promise((resolve, reject) => {
+              const stop = firestore.collection(`Rooms/${roomId}/Messages`).onSnapshot((snapshot) => {
+                stop();
+                resolve(snapshot);
+              }, reject);
+            }),
+            firestore.doc(`UserRooms/U0002/RoomInfo/${roomId}`).update({ lastMessage: 'Click here!' }),
+          ];
+          // Callbacks given as arguments: the runner's compiler would wrap a named function in
+          // a helper that the page does not have.
+          const [entry, rooms, messages, live, write] = await Promise.all(
+            works.map((work) =>
+              work.then(
+                () => 'allowed',
+                (error: { code?: string }) => error.code ?? 'failed',
+              ),
+            ),
+          );
+          return { entry, rooms, messages, live, write };
+        }, roomId);
+      assert.deepEqual(await tryAll(third.page), {
+        entry: 'permission-denied',
+        rooms: 'permission-denied',
+        messages: 'permission-denied',
+        live: 'permission-denied',
+        write: 'permission-denied',
+      });
+      // The member of the room reads the partner's entry and the messages; a listing of the
+      // partner's rooms and a change of more than a send does stay refused.
+      assert.deepEqual(await tryAll(member.page), {
+        entry: 'allowed',
+        rooms: 'permission-denied',
+        messages: 'allowed',
+        live: 'allowed',
+        write: 'allowed',
+      });
+      await Promise.all([member.close(), third.close()]);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { demoMember, phoneOnlyMember } from '../../local-backend/seed/accounts';
+import { phoneOnlyMember } from '../../local-backend/seed/accounts';
 import { readDevSettings } from '../../local-backend/settings';
 import { openApp, routeLayer } from '../support/app-page';
 import { newPhone, sharedBrowser } from '../support/chromium';
@@ -11,7 +11,8 @@ import { topScreen, typeEmailCode } from '../support/codes';
 /** Every code the stand-in sends. */
 const standInCode = readDevSettings().fixedCode;
 
-/** The demo member's phone as typed in South Korea; its account signs in by e-mail too. */
+/** The demo member's phone as typed in South Korea; its account signs in by e-mail too. No session
+ * of the demo member is opened here, so the e-mail sign-in journey keeps its own. */
 const demoLocal = '01055550001';
 const demoPhone = '821055550001';
 
@@ -124,10 +125,11 @@ describe('signing in by phone', () => {
     await signInButton(page).click();
     await topScreen(page).getByRole('heading', { name: 'Sign In Again' }).waitFor();
     await topScreen(page).getByRole('button', { name: 'Go To Sign In Page' }).click();
-    await topScreen(page).getByPlaceholder('Enter email').fill(demoMember.email);
-    await topScreen(page).getByPlaceholder('Enter password').fill(demoMember.password);
-    await signInButton(page).click();
-    await page.getByTestId('tab-page-discovery').waitFor();
+    // The e-mail sign-in right above the start screen; the demo member is not signed in here,
+    // since that would end its session in the e-mail sign-in journey.
+    await topScreen(page).getByRole('heading', { name: 'Welcome Back! Sign in to Lomaru' }).waitFor();
+    await page.getByRole('heading', { name: 'Sign in with phone number' }).waitFor({ state: 'detached' });
+    assert.equal(await routeLayer(page, '/Sign').count(), 1);
     await phone.close();
   });
 });

@@ -5,6 +5,7 @@ import { demoMember } from '../../local-backend/seed/accounts';
 import { readDevSettings } from '../../local-backend/settings';
 import { openApp, routeLayer } from '../support/app-page';
 import { newPhone, sharedBrowser } from '../support/chromium';
+import { button, chooseLanguageStep, finishFromPassions } from '../support/sign-up-steps';
 
 const storagePrefix = 'capacitor-storage_';
 
@@ -87,6 +88,21 @@ describe('signing in by e-mail', () => {
     // The start screen stays beneath it.
     assert.equal(await routeLayer(page, '/Sign').count(), 1);
     assert.deepEqual(await storedSession(page), {});
+    await phone.close();
+  });
+
+  // After the check above: this finishes the sign-up it had left, so nothing else may need it unfinished.
+  it('lets resume@lomaru.test carry on from the learning languages it had left, into discovery', async () => {
+    const password = readDevSettings().memberPassword;
+    assert.ok(password, 'the stand-in needs STAND_IN_MEMBER_PASSWORD for its seeded members');
+    const page = await freshPage();
+    await signIn(page, 'resume@lomaru.test', password);
+    await routeLayer(page, '/SignupNotcom').waitFor();
+    await button(page, 'Finish Signing Up').click();
+    await chooseLanguageStep(page, 'Which language\nare you learning?', 'Engl', /^English$/, 'Intermediate');
+    await routeLayer(page, '/SignupPass').waitFor();
+    await finishFromPassions(page);
+    assert.equal((await storedSession(page)).identityId, 'U0900');
     await phone.close();
   });
 

@@ -9,11 +9,20 @@ import { fileUrl } from '../support/addresses';
 import { openApp, routeLayer } from '../support/app-page';
 import { newPhone, sharedBrowser } from '../support/chromium';
 import { eventually } from '../support/firebase-stand-in';
+import {
+  button,
+  chooseLanguageStep,
+  finishFromPassions,
+  onTop,
+  pickSearched,
+  tapContinue,
+} from '../support/sign-up-steps';
 import { signInSeededMember } from '../support/stand-in';
 
 /**
  * The e-mail sign-up in the built app against the stand-in, from the start screen to
- * discovery, and the resume of resume@lomaru.test. The new member teaches Japanese, which
+ * discovery (the resume of resume@lomaru.test is in the sign-in journeys, after the check that
+ * it reaches its resume screen). The new member teaches Japanese, which
  * member31 learns, so member31's discovery meets the new member; no other journey uses
  * member31.
  */
@@ -33,11 +42,6 @@ function portrait(): Buffer {
   return PNG.sync.write(png);
 }
 
-const onTop = (page: Page) => page.locator('[data-route-id]:not([inert]):not(.ion-page-hidden)').last();
-const button = (page: Page, name: string | RegExp) =>
-  onTop(page).getByRole('button', { name, exact: typeof name === 'string' });
-const tapContinue = (page: Page) => button(page, 'Continue').click();
-
 async function startSignUp(page: Page, email: string): Promise<void> {
   await page.getByTestId('start-screen').waitFor();
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
@@ -52,38 +56,6 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await onTop(page).getByRole('heading', { name: 'Email Verification' }).waitFor();
   await onTop(page).locator('ion-input-otp input').first().click();
   await page.keyboard.type(code);
-}
-
-/** Picks an entry of an open search picker by typing into its search field. */
-async function pickSearched(page: Page, opener: string, search: string, field: string, option: RegExp) {
-  await button(page, new RegExp(opener)).click();
-  await onTop(page).getByPlaceholder(field).fill(search);
-  await onTop(page).getByRole('option', { name: option }).click();
-}
-
-async function chooseLanguageStep(page: Page, heading: string, search: string, option: RegExp, level: string) {
-  await onTop(page).getByRole('heading', { name: heading }).waitFor();
-  await pickSearched(page, 'Choose language', search, 'Search language', option);
-  await button(page, /Choose level/).click();
-  await onTop(page).getByRole('option', { name: level }).click();
-  await tapContinue(page);
-}
-
-/** Steps 4 and 5 and the welcome, which every sign-up ends with. */
-async function finishFromPassions(page: Page): Promise<void> {
-  await onTop(page).getByRole('heading', { name: 'What are your passions?' }).waitFor();
-  const chips = onTop(page).locator('.passion-chips button');
-  for (let i = 0; i < 5; i++) await chips.nth(i).click();
-  await onTop(page).getByText('(5/10)').waitFor();
-  await tapContinue(page);
-  await button(page, 'Choose my question').click();
-  await onTop(page).locator('.icebreaker-card').first().click();
-  await tapContinue(page);
-  await routeLayer(page, '/SignupWelcome').waitFor();
-  await button(page, 'Start Lomaru').click();
-  await page.getByTestId('tab-page-discovery').waitFor();
-  await page.locator('.buddy-pager-page:not([inert]) [data-testid="buddy-item"]').first().waitFor();
-  await routeLayer(page, '/Sign').waitFor({ state: 'detached' });
 }
 
 /** The identity id of the candidate on view, once one is. */
@@ -153,24 +125,6 @@ describe('signing up by e-mail', () => {
     const photo = card.locator('.buddy-item-photo').first();
     assert.ok((await photo.getAttribute('src'))?.startsWith(`${fileUrl}/profile/${identityId}/`));
     await eventually(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 24), true);
-    for (const phone of phones) await phone.close();
-  });
-
-  it('lets resume@lomaru.test carry on from the learning languages it had left', async () => {
-    const memberPassword = readDevSettings().memberPassword;
-    assert.ok(memberPassword, 'the stand-in needs STAND_IN_MEMBER_PASSWORD for its seeded members');
-    const page = await freshPage();
-    await page.getByTestId('start-screen').waitFor();
-    await page.getByRole('button', { name: 'Log In', exact: true }).click();
-    await page.getByPlaceholder('Enter email').fill('resume@lomaru.test');
-    await page.getByPlaceholder('Enter password').fill(memberPassword);
-    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await routeLayer(page, '/SignupNotcom').waitFor();
-    await button(page, 'Finish Signing Up').click();
-    await chooseLanguageStep(page, 'Which language\nare you learning?', 'Engl', /^English$/, 'Intermediate');
-    await routeLayer(page, '/SignupPass').waitFor();
-    await finishFromPassions(page);
-    assert.equal(await page.evaluate(() => localStorage.getItem('capacitor-storage_identityId')), 'U0900');
     for (const phone of phones) await phone.close();
   });
 

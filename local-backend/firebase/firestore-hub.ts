@@ -11,11 +11,17 @@ import {
 import { JsonTypeError } from '../../src/repository/common/context/json-read';
 import type { Store } from '../seed/store';
 import type { OutgoingPush } from './push-center';
+import { chatAccess, refused } from './chat-access';
 
 export interface FirestoreHubOptions {
   log?: (line: string) => void;
   /** How long a client may stay connected without presenting a token. */
   signInTimeoutMillis?: number;
+  /**
+   * "rules" (the default) gives app clients the access of firestore.rules; "open" lets any
+   * signed-in client read and write anything, for tests of the store itself.
+   */
+  access?: 'rules' | 'open';
 }
 
 export interface HubClientInfo {
@@ -35,6 +41,7 @@ interface Client {
 
 // Close codes of the application range; the client reads only that the socket closed.
 const closeRefused = 4401;
+
 const closeMalformed = 4400;
 
 /**
@@ -155,7 +162,15 @@ export class FirestoreHub {
     }
     const { id } = message;
     const engine = this._store.firestore.engine;
+    const uid = client.identityId;
+    const access = this._options.access === 'open' ? undefined : chatAccess(engine);
     try {
+      if (access) {
+        if (message.t === 'get' && !access.canGet(uid, message.path)) throw refused(`get ${message.path}`);
+        if ((message.t === 'query' || message.t === 'listen') && !access.canQuery(uid, message.query))
+          throw refused(`query ${message.query.collection}`);
+        if (message.t === 'commit' && !access.canCommit(uid, message.writes)) throw refused('commit');
+      }
       switch (message.t) {
         case 'get':
           this._send(client, { t: 'doc', id, doc: engine.getDocument(message.path) ?? null });

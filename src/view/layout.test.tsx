@@ -96,35 +96,72 @@ describe('the tab layout', () => {
     expect(names()).toEqual(['/', '/system']);
   });
 
-  it('clears the unread marks and the badge when the session ends and the layout goes', async () => {
+  it.each([
+    ['a start that is no date', { systemMaintainersYn: 'Y', startDt: 'soon', endDt: '2999-01-01' }],
+    ['an end that is no date', { systemMaintainersYn: 'Y', startDt: '2000-01-01', endDt: 'later' }],
+  ])(
+    'keeps the member in the app at a touch and a tab switch when the window has %s, and reports it',
+    async (_what, window) => {
+      const { provider, names } = startSignedIn();
+      await publish(window);
+      const reported = build.platform.crashlytics.errors.length;
+      fireEvent.pointerDown(screen.getByTestId('tab-page-discovery'));
+      act(() => {
+        provider.bottomNavModel = new BottomNavModel(1);
+        provider.pageController.jumpToPage(1);
+      });
+      expect(names()).toEqual(['/']);
+      expect(build.platform.crashlytics.errors.length).toBe(reported + 2);
+    },
+  );
+
+  /** One room with three unread messages and one request not yet seen, in the chat store. */
+  function unreadInStore(): void {
+    build.gateway.store.firestore.engine.commit([
+      {
+        kind: 'set',
+        path: 'UserRooms/U1/RoomInfo/R1',
+        fields: { roomId: 'R1', targetUid: 'U2', messageNotReadCnt: 3, lastMessage: 'hi', lastMessageCreDt: 1 },
+        increments: {},
+      },
+      {
+        kind: 'set',
+        path: 'UserQueues/U1/QueueInfo/U3@5',
+        fields: { queueSeq: 5, viewYn: 'N', creDt: 1 },
+        increments: {},
+      },
+    ]);
+  }
+
+  it('clears the unread marks and the badge once the session ended and the layout has gone', async () => {
     SessionContext.fbToken = 'custom-token';
+    unreadInStore();
     const { provider, navigator } = startSignedIn();
-    act(() => {
-      provider.noReadChatRoomCnt = 3;
-      provider.noReadChatRoom = true;
-      provider.noReadQueueCnt = 2;
-      provider.noReadQueue = true;
-    });
-    expect(screen.getByTestId('unread-dot')).toBeInTheDocument();
+    expect(await screen.findByTestId('unread-dot')).toBeInTheDocument();
+    await vi.waitFor(() => expect(services.badge.count).toBe(2));
+    const layout = navigator.routes[0];
     act(() => {
       expiredToken();
       returnToStartScreen(navigator);
     });
+    await vi.waitFor(() => expect(navigator.routes).not.toContain(layout));
     await vi.waitFor(() => expect(services.badge.count).toBe(0));
     expect([provider.noReadChatRoom, provider.noReadQueue]).toEqual([false, false]);
     expect(provider.noReadChatRoomCnt + provider.noReadQueueCnt).toBe(0);
   });
 
-  it('keeps the unread marks when a new sign-in replaces the layout', () => {
+  it('keeps the unread marks when a new sign-in replaces the layout', async () => {
     SessionContext.fbToken = 'custom-token';
+    unreadInStore();
     const { provider, navigator } = startSignedIn();
-    act(() => {
-      provider.noReadQueueCnt = 2;
-      provider.noReadQueue = true;
-    });
+    await vi.waitFor(() => expect(provider.noReadQueue).toBe(true));
     const first = navigator.routes[0];
     act(() => openTabLayoutFresh(provider, navigator));
-    expect(provider.noReadQueue).toBe(true);
+    // Once the old layout has gone (after the new one's listeners answered), its marks stand.
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="tab-page-discovery"]')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect([provider.noReadChatRoom, provider.noReadQueue]).toEqual([true, true]);
+    expect(provider.noReadChatRoomCnt + provider.noReadQueueCnt).toBe(2);
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.routes[0]).not.toBe(first);
   });

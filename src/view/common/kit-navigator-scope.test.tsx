@@ -67,10 +67,15 @@ describe("the kit's dialogs and screens on the app's navigator", () => {
     expect(onAction).not.toHaveBeenCalled();
   });
 
-  it('opens the settings screen under its screen name', () => {
+  it('opens the settings screen under its screen name', async () => {
     const { names } = start();
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
     expect(screen.getByTestId('setting-screen')).toBeInTheDocument();
     expect(names()).toEqual(['/MySetting', '/ChatSearch']);
+    // Ionic's app root finishes its start-up on a 32 ms timer; the file's last test lets it run
+    // while the page still exists, else it fires into a torn-down window.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
   });
 });

@@ -1,11 +1,12 @@
 /** Firestore's failure codes, as far as the twins raise them. */
 export type FirestoreErrorCode =
-  'invalid-argument' | 'not-found' | 'unauthenticated' | 'unavailable' | 'cancelled' | 'internal';
+  'invalid-argument' | 'not-found' | 'unauthenticated' | 'permission-denied' | 'unavailable' | 'cancelled' | 'internal';
 
 const codes: ReadonlySet<string> = new Set<FirestoreErrorCode>([
   'invalid-argument',
   'not-found',
   'unauthenticated',
+  'permission-denied',
   'unavailable',
   'cancelled',
   'internal',

@@ -24,8 +24,28 @@ export function isOk(reply: HttpReply): boolean {
   return reply.status === 200;
 }
 
-/** The body as strict UTF-8: malformed bytes throw. */
+/** The character set the content type names, lower case; undefined when it names none. */
+function declaredCharset(reply: HttpReply): string | undefined {
+  const contentType = reply.headers['content-type'] ?? '';
+  return /;\s*charset=("?)([^";]+)\1/i.exec(contentType)?.[2]?.trim().toLowerCase();
+}
+
+/** A decoder for the named character set; a name no decoder knows makes the reply unreadable. */
+function decoderFor(charset: string): TextDecoder {
+  try {
+    return new TextDecoder(charset);
+  } catch {
+    throw new UnreadableReplyError('its content type names an unknown character set');
+  }
+}
+
+/**
+ * The body as strict UTF-8: malformed bytes throw. A reply that names a character set no decoder
+ * knows is refused too, as it is where the code is read by the declared set.
+ */
 export function bodyText(reply: HttpReply): string {
+  const charset = declaredCharset(reply);
+  if (charset !== undefined) decoderFor(charset);
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(reply.body);
   } catch {
@@ -38,16 +58,9 @@ export function bodyText(reply: HttpReply): string {
  * Some calls read only the code this way; for a UTF-8 reply with ASCII keys both agree.
  */
 export function bodyTextByCharset(reply: HttpReply): string {
-  const contentType = reply.headers['content-type'] ?? '';
-  const charset = /;\s*charset=("?)([^";]+)\1/i.exec(contentType)?.[2]?.trim().toLowerCase();
+  const charset = declaredCharset(reply);
   if (charset === undefined) return new TextDecoder('latin1').decode(reply.body);
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset);
-  } catch {
-    throw new UnreadableReplyError('its content type names an unknown character set');
-  }
-  return decoder.decode(reply.body);
+  return decoderFor(charset).decode(reply.body);
 }
 
 /** Parses the envelope strictly: a missing or non-integer code throws. */

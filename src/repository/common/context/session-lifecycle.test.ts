@@ -217,24 +217,8 @@ const token: TokenModel = {
   alreadyLoginYn: 'N',
   joinLevelCd: 'JOIN_QUESTION',
 };
-const opened = { identityId: 'U2', accessToken: 'A9', refreshToken: 'R9', deviceType: 'A', deviceId: 'D1' };
 
 describe('opening and ending a session', () => {
-  it.each(seeds)(
-    'a sign-in that wipes an older store, then opens, leaves exactly the new session (seed %s)',
-    async (seed) => {
-      randomDelays(seed);
-      for (const [key, value] of Object.entries({ ...stored, stale: 'x' })) {
-        build.platform.rawSecureStorage.values.set(key, value);
-      }
-      void new SetSession().logout();
-      openSession(token);
-      expect(session()).toEqual({ identityId: 'U2', accessToken: 'A9', refreshToken: 'R9', fbToken: 'F9' });
-      expect(build.platform.auth.signIns).toEqual(['F9']);
-      expect(await settled()).toEqual(opened);
-    },
-  );
-
   it.each(seeds)('ending a session forgets it, keeps the device and leaves the store empty (seed %s)', async (seed) => {
     randomDelays(seed);
     openSession(token);

@@ -67,9 +67,10 @@ function textOf(data: JsonObject, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A time of a message: a safe integer that is not negative, else absent. */
 function integerOf(data: JsonObject, key: string): number | undefined {
   const value = data[key];
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
 /**

@@ -154,9 +154,14 @@ export class ChatStore {
     return this.requests(ownId).orderBy(RequestKeys.creDt, 'desc');
   }
 
-  /** One owner's entry of one room, as a query (the room watches the partner's and reads its own). */
-  roomEntryOfRoomQuery(ownerId: string, roomId: string): Query {
-    return this.roomEntries(ownerId).where(RoomEntryKeys.roomId, '==', segment(roomId, 'room id'));
+  /**
+   * One owner's entry of one room, as a query (the room watches the partner's and reads its own).
+   * `namingId` also asks for the entry's `targetUid`: the store's access rules let a member query
+   * another member's entries only in a way that can return no entry but the ones naming them.
+   */
+  roomEntryOfRoomQuery(ownerId: string, roomId: string, namingId?: string): Query {
+    const query = this.roomEntries(ownerId).where(RoomEntryKeys.roomId, '==', segment(roomId, 'room id'));
+    return namingId === undefined ? query : query.where(RoomEntryKeys.targetUid, '==', namingId);
   }
 
   /** Messages from the open time on (live; the room handles only added ones). */
@@ -225,6 +230,16 @@ export class ChatStore {
   /** Writes a whole room entry of `ownerId` (creation at acceptance, or re-creation by a send). */
   setRoomEntry(ownerId: string, entry: NewRoomEntry): Promise<void> {
     return this.roomEntryDoc(ownerId, entry.roomId).set(roomEntryData(entry));
+  }
+
+  /**
+   * Writes several whole room entries in one batch: a send that finds neither entry re-creates
+   * both at once, since the store's rules accept a new entry only beside the other member's.
+   */
+  setRoomEntries(entries: ReadonlyArray<{ ownerId: string; entry: NewRoomEntry }>): Promise<void> {
+    const batch = this.fs.batch();
+    for (const { ownerId, entry } of entries) batch.set(this.roomEntryDoc(ownerId, entry.roomId), roomEntryData(entry));
+    return batch.commit();
   }
 
   deleteRoomEntry(ownerId: string, roomId: string): Promise<void> {

@@ -210,10 +210,10 @@ class RoomSession {
   }
 
   private _watchPartnerEntry(): void {
-    const { store, roomId, partnerId } = this.deps;
+    const { store, roomId, partnerId, ownId } = this.deps;
     if (partnerId === undefined || partnerId === '') return;
     this._stops.push(
-      store.roomEntryOfRoomQuery(partnerId, roomId).onSnapshot(
+      store.roomEntryOfRoomQuery(partnerId, roomId, ownId).onSnapshot(
         (snapshot) => {
           this._partnerEvents = this._partnerEvents.then(() => this._onPartnerEntry(snapshot)).catch(() => undefined);
         },

@@ -12,7 +12,7 @@ import { failedRequestCode, openJoinErrorSnackbar } from '../open-join-error-sna
 import { settingLoginInfo } from '../setting-login-info';
 import { LoadingScope, useLoadingProvider } from '../loading-overlay';
 import { loadingFlag } from './join-request';
-import { useJoinProvider } from './join-provider-scope';
+import { useJoinProvider } from './join-scope';
 import { usePageEvent } from './join-steps';
 import './join-page.css';
 

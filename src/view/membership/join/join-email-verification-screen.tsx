@@ -14,7 +14,7 @@ import { joinTitle1 } from './join-common';
 import { JoinInfo } from './join-info';
 import { dropFocus, JoinPage } from './join-page';
 import { loadingFlag } from './join-request';
-import { JoinScope } from './join-provider-scope';
+import { JoinScope } from './join-scope';
 import './join-email.css';
 
 export const codeResentMessage = 'Verification code resent';

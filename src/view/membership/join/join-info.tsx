@@ -18,7 +18,7 @@ import {
 } from './join-info-checks';
 import { JoinProfileImg } from './join-profile-img';
 import { dropFocus, JoinPage } from './join-page';
-import { useJoinProvider } from './join-provider-scope';
+import { useJoinProvider } from './join-scope';
 import { pushJoinStep, usePageEvent } from './join-steps';
 import './join-info.css';
 

@@ -16,7 +16,7 @@ import { openJoinErrorSnackbar } from '../open-join-error-snackbar';
 import { openPhotoPop } from '../open-photo-pop';
 import { joinTitle } from './join-common';
 import { JoinPage } from './join-page';
-import { useJoinProvider } from './join-provider-scope';
+import { useJoinProvider } from './join-scope';
 import { pushJoinStep, usePageEvent } from './join-steps';
 import { ProfileStep1Nation } from './profile-step1-nation';
 import { saveJoin } from './save-join';

@@ -7,7 +7,7 @@ import { analyticsService } from '../../../repository/service/firebase/analytics
 import { useSnackBarMessenger } from '../../widget/snack-bar-host';
 import { useLoadingProvider } from '../loading-overlay';
 import { openJoinErrorSnackbar } from '../open-join-error-snackbar';
-import { JoinScope } from './join-provider-scope';
+import { JoinScope } from './join-scope';
 import { loadingFlag, runJoinRequest } from './join-request';
 
 /** Pushes a later sign-up screen inside the same sign-up; unnamed when no name is given. */

@@ -14,7 +14,7 @@ import { LanguageLimitDropBox } from '../service/language-limit-drop-box';
 import { LevelDropbox } from '../service/level-dropbox';
 import { joinTitle } from './join-common';
 import { dropFocus, JoinPage } from './join-page';
-import { useJoinProvider } from './join-provider-scope';
+import { useJoinProvider } from './join-scope';
 import { pushJoinStep, useJoinStepRequest, usePageEvent } from './join-steps';
 import {
   firstPairComplete,

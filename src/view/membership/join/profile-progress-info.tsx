@@ -7,7 +7,7 @@ import { analyticsEvt } from '../../../repository/service/firebase/analytics/ana
 import { ButtonWidget } from '../../widget/button-widget';
 import { useSnackBarMessenger } from '../../widget/snack-bar-host';
 import { failedRequestCode, openJoinErrorSnackbar } from '../open-join-error-snackbar';
-import { JoinScope, useJoinProvider } from './join-provider-scope';
+import { JoinScope, useJoinProvider } from './join-scope';
 import { pushJoinStep, usePageEvent } from './join-steps';
 import { ProfileStep1Nation } from './profile-step1-nation';
 import { ProfileStep2Language } from './profile-step2-language';

@@ -10,7 +10,7 @@ import { LoadingOverlay, LoadingScope } from '../loading-overlay';
 import { CountrySearchBox } from '../service/country-search-box';
 import { joinTitle } from './join-common';
 import { dropFocus, JoinPage } from './join-page';
-import { useJoinProvider } from './join-provider-scope';
+import { useJoinProvider } from './join-scope';
 import { pushJoinStep, useJoinStepRequest, usePageEvent } from './join-steps';
 import { ProfileStep2Language } from './profile-step2-language';
 

@@ -10,7 +10,7 @@ import { LoadingOverlay, LoadingScope } from '../loading-overlay';
 import { maxPassions, PassionChips } from '../service/passion-chips';
 import { joinTitle } from './join-common';
 import { JoinPage } from './join-page';
-import { useJoinProvider } from './join-provider-scope';
+import { useJoinProvider } from './join-scope';
 import { pushJoinStep, useJoinStepRequest, usePageEvent } from './join-steps';
 import { ProfileStep5IcebreakerIntro } from './profile-step5-icebreaker-intro';
 

@@ -3,7 +3,7 @@ import { useNavigator } from '../../../navigation/route-context';
 import { appAsset } from '../../../repository/common/ui/app-assets';
 import { screenNm } from '../../../repository/service/firebase/analytics/screen-nm';
 import { ButtonWidget } from '../../widget/button-widget';
-import { useJoinProvider } from './join-provider-scope';
+import { useJoinProvider } from './join-scope';
 import { pushJoinStep } from './join-steps';
 import { ProfileStep5Icebreaker } from './profile-step5-icebreaker';
 import './join-page.css';

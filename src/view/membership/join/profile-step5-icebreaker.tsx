@@ -10,7 +10,7 @@ import { LoadingOverlay, LoadingScope } from '../loading-overlay';
 import { IcebreakerList } from '../service/icebreaker-list';
 import { JoinComplete } from './join-complete';
 import { JoinPage } from './join-page';
-import { useJoinProvider } from './join-provider-scope';
+import { useJoinProvider } from './join-scope';
 import { pushJoinStep, useJoinStepRequest, usePageEvent } from './join-steps';
 
 /** Step 5: the question others answer to approach the member. */

@@ -16,7 +16,7 @@ import { renderApp, type RenderedApp } from '../../../test/render-app';
 import { startTestBuild, type TestBuild } from '../../../test/test-build';
 import { JoinComplete } from './join-complete';
 import { JoinProfileImg } from './join-profile-img';
-import { JoinScope } from './join-provider-scope';
+import { JoinScope } from './join-scope';
 import { ProfileProgressInfo } from './profile-progress-info';
 import { ProfileStep1Nation } from './profile-step1-nation';
 import { ProfileStep2Language } from './profile-step2-language';

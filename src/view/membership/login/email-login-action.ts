@@ -51,7 +51,8 @@ export async function emailLoginAction(email: string, password: string, screen: 
   if (!screen.isShown()) return;
   const token = usableToken(reply);
   if (!token) {
-    screen.showError(reply.code === undefined || reply.code === 0 ? failedRequestCode : reply.code);
+    // A 0 without a usable token has no text of its own: it reads as the general error, as 999 does.
+    screen.showError(reply.code ?? failedRequestCode);
     return;
   }
   // Whatever an earlier member left goes first; the store applies this before the writes that

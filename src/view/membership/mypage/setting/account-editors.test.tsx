@@ -80,7 +80,9 @@ describe('the one-time change of the personal details', () => {
   async function pickCountry(navigator: AppNavigator, name: string) {
     tap(navigator, member('U0002').nationalCd === 'JP' ? 'Japan' : name);
     await settle();
-    act(() => fireEvent.change(onTop(navigator).getByPlaceholderText('Search country'), { target: { value: name } }));
+    // The country table loads on opening; on a busy machine that takes a while.
+    const search = await onTop(navigator).findByPlaceholderText('Search country', {}, { timeout: 5000 });
+    act(() => fireEvent.change(search, { target: { value: name } }));
     act(() => fireEvent.click(onTop(navigator).getAllByText(name).at(-1) as HTMLElement));
     await settle();
   }
@@ -221,7 +223,8 @@ describe('adding a phone number', () => {
     typeCode(navigator, store().verificationCodes.peek('12025550123') ?? '');
     tap(navigator, 'Calling code +1');
     await settle();
-    act(() => fireEvent.click(onTop(navigator).getAllByText('Japan').at(-1) as HTMLElement));
+    const japan = await onTop(navigator).findAllByText('Japan', {}, { timeout: 5000 });
+    act(() => fireEvent.click(japan.at(-1) as HTMLElement));
     await settle();
     expect(onTop(navigator).getByRole('button', { name: 'Calling code +81' })).toBeInTheDocument();
     tap(navigator, 'Continue');
