@@ -112,7 +112,7 @@ export default defineConfig(({ mode }) => {
           extends: true,
           test: {
             name: testZone,
-            include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
             env: { TZ: testZone },
           },
         },

@@ -3,6 +3,8 @@ import { availableParallelism } from 'node:os';
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseEnvFile } from '../local-backend/settings';
+import { checkJourneyMembers } from './support/journey-member-check';
+import { journeyMembers } from './support/journey-members';
 
 // E2E_PORT_BASE moves every server (gateway at the base, file server at base + 5, Firestore hub
 // at base + 6, app at base + 10), so that browser tests of two work trees can run at the same
@@ -78,7 +80,24 @@ function stopAll(): void {
   }
 }
 
+/** Every journey file against the registry of seeded members, before anything is built or started. */
+function membersAreTheirOwn(): boolean {
+  const dir = new URL('./journeys/', import.meta.url);
+  const files = readdirSync(dir)
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .map((name) => ({ name, source: readFileSync(new URL(name, dir), 'utf8') }));
+  const { failures, warnings } = checkJourneyMembers(files, journeyMembers);
+  for (const warning of warnings) console.warn(`journey members: ${warning}`);
+  for (const failure of failures) console.error(`journey members: ${failure}`);
+  if (failures.length > 0) console.error('Each journey needs members of its own: see e2e/support/journey-members.ts');
+  return failures.length === 0;
+}
+
+// A test that sets no time limit of its own gets this one (the journeys' own are 60-90 s).
+const testSeconds = Number(process.env.E2E_TEST_LIMIT_SECONDS ?? 180);
+
 async function main(): Promise<number> {
+  if (!membersAreTheirOwn()) return 1;
   if (!process.env.E2E_SKIP_BUILD) {
     const built = await run('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn']);
     if (built !== 0) return built;
@@ -98,7 +117,12 @@ async function main(): Promise<number> {
   return run(process.execPath, [
     '--import',
     'tsx',
+    '--import',
+    './e2e/support/journey-time-limit.ts',
     '--test',
+    `--test-timeout=${testSeconds * 1000}`,
+    // A file whose tests have all ended exits, whatever handle a failed test left open.
+    '--test-force-exit',
     '--test-reporter=spec',
     `--test-concurrency=${concurrency}`,
     ...journeys,

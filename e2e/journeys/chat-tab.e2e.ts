@@ -6,7 +6,7 @@ import { SessionContext } from '../../src/repository/common/context/session-cont
 import { BuddyModel } from '../../src/repository/model/buddy-model';
 import { openApp } from '../support/app-page';
 import { newPhone, sharedBrowser } from '../support/chromium';
-import { collectionDocuments, eventually, listenerCount, putDocument } from '../support/firebase-stand-in';
+import { collectionDocuments, listenerCount, putDocument } from '../support/firebase-stand-in';
 import { bindNodeApp } from '../support/node-app';
 import { signInSeededMember } from '../support/stand-in';
 
@@ -46,6 +46,17 @@ async function swipeLeft(page: Page, row: ReturnType<Page['locator']>): Promise<
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 20, y);
   await page.mouse.up();
+}
+
+/** Asks again until the value is reached; fails with the last value seen after 20 seconds. */
+async function eventually<T>(read: () => Promise<T>, wanted: T): Promise<T> {
+  const until = Date.now() + 20_000;
+  for (;;) {
+    const value = await read();
+    if (value === wanted) return value;
+    if (Date.now() > until) assert.fail(`still ${String(value)}, not ${String(wanted)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 before(bindNodeApp);

@@ -6,10 +6,10 @@ import { newPhone, sharedBrowser } from '../support/chromium';
 import { signInSeededMember } from '../support/stand-in';
 
 /**
- * My page in the built app against the stand-in. member32 edits every part of the profile,
- * member33 then finds the changed card in discovery, member34 reaches the learning-language
+ * My page in the built app against the stand-in. member48 edits every part of the profile,
+ * member49 then finds the changed card in discovery, member55 reaches the learning-language
  * editor from discovery's empty state. No other journey uses them, so their changes stay here.
- * Danish (taught by member32 only, once changed) and Czech (taught by nobody) keep the
+ * Danish (taught by member48 only, once changed) and Czech (taught by nobody) keep the
  * discovery outcomes predictable.
  */
 
@@ -75,7 +75,7 @@ describe('my page', () => {
   const browser = sharedBrowser();
 
   it('a member edits every part of the profile, and another member sees the changed card', async () => {
-    const page = await openApp(await newPhone(browser()), { session: await signInSeededMember(32) });
+    const page = await openApp(await newPhone(browser()), { session: await signInSeededMember(48) });
     const myPage = await openMyPage(page);
     assert.match((await myPage.getByTestId('mypage-name').textContent()) ?? '', /^\S+, \d+$/);
     await saveLanguages(page, 'TEACHING', 'Danish', 'Advanced');
@@ -177,13 +177,13 @@ describe('my page', () => {
     assert.ok(avatarSrc.endsWith(avatar), `${avatarSrc} shows ${avatar}`);
 
     // A second phone learning Danish finds this member's changed card.
-    const other = await openApp(await newPhone(browser()), { session: await signInSeededMember(33) });
+    const other = await openApp(await newPhone(browser()), { session: await signInSeededMember(49) });
     await openMyPage(other);
     await saveLanguages(other, 'LEARNING', 'Danish', 'Beginner');
     await other.getByRole('button', { name: 'Discovery' }).click();
     const card = other.locator('.buddy-pager-page:not([inert]) [data-testid="buddy-page"]');
     await card.waitFor();
-    assert.equal(await card.getAttribute('data-identity'), 'U0032');
+    assert.equal(await card.getAttribute('data-identity'), 'U0048');
     await card.getByText('Baker from Aarhus, learning by cooking together.').waitFor();
     await card.getByText(chosen).waitFor();
     assert.equal(await card.locator('.buddy-item-photo').count(), 1);
@@ -195,7 +195,7 @@ describe('my page', () => {
   });
 
   it("discovery's empty state opens the learning-language editor, whose save brings candidates", async () => {
-    const page = await openApp(await newPhone(browser()), { session: await signInSeededMember(34) });
+    const page = await openApp(await newPhone(browser()), { session: await signInSeededMember(55) });
     await openMyPage(page);
     await saveLanguages(page, 'LEARNING', 'Czech', 'Beginner');
     await page.getByRole('button', { name: 'Discovery' }).click();
@@ -204,7 +204,7 @@ describe('my page', () => {
     const editor = page.getByTestId('edit-learning');
     await editor.getByText('Learning Language').waitFor();
     await editor.locator('[data-key="languageLimitDropBox1"]').getByText('Czech').waitFor();
-    // member34 teaches Vietnamese and English, which the gateway would refuse as a learning language.
+    // member55 teaches Thai and English, which the gateway would refuse as a learning language.
     await choosePair(editor, 1, 'Korean', 'Intermediate');
     await done(editor);
     await editor.waitFor({ state: 'detached' });

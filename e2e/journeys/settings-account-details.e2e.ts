@@ -11,11 +11,11 @@ import { openSettings, tapInDialog } from '../support/settings-screens';
 import { signInSeededMember } from '../support/stand-in';
 
 /**
- * The account screen's own changes: the personal details once (U0037), and a phone number added
- * with its SMS code (U0038). Neither member is used by another journey.
+ * The account screen's own changes: the personal details once (U0019), and a phone number added
+ * with its SMS code (U0023). Neither member is used by another journey.
  */
-const editing = 'U0037';
-const addingPhone = 'U0038';
+const editing = 'U0019';
+const addingPhone = 'U0023';
 
 async function openAccount(page: Page): Promise<void> {
   await page.getByTestId('tab-page-discovery').waitFor();

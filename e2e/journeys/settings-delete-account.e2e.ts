@@ -13,12 +13,12 @@ import { openSettings } from '../support/settings-screens';
 import { signInSeededMember } from '../support/stand-in';
 
 /**
- * A member deletes the account. U0026 leaves; U0024 shares a room with U0026 and watches the
- * chat tab; U0032 has a request from U0026 waiting. None is used by another journey.
+ * A member deletes the account. U0012 leaves (no member's discovery offers it); U0006 shares a room with U0012 and
+ * watches the chat tab; U0028 has a request from U0012 waiting. None is used by another journey.
  */
-const leaving = 'U0026';
-const partner = 'U0024';
-const approached = 'U0032';
+const leaving = 'U0012';
+const partner = 'U0006';
+const approached = 'U0028';
 
 async function rowName(page: Page): Promise<string> {
   const row = page.getByTestId('chat-room-row').first();

@@ -8,12 +8,12 @@ import { openSettings, settingSwitch } from '../support/settings-screens';
 import { signInSeededMember } from '../support/stand-in';
 
 /**
- * Event notifications off: a partner's message brings no push. U0048 switches them off; U0049
+ * Event notifications off: a partner's message brings no push. U0009 switches them off; U0011
  * writes from the chat room on a second phone. Neither is used by another journey (a member has
  * one session at a time, so a journey signing the same member in elsewhere would end it).
  */
-const member = 'U0048';
-const partner = 'U0049';
+const member = 'U0009';
+const partner = 'U0011';
 
 /** The bodies of the notifications the page shows itself (a browser has no tray of its own). */
 function trayBodies(page: Page): Promise<string[]> {

@@ -14,8 +14,8 @@ declare global {
   }
 }
 
-/** Signing out from the account screen. U0036 is used by no other journey. */
-const member = 'U0036';
+/** Signing out from the account screen. U0017 is used by no other journey. */
+const member = 'U0017';
 
 /** What the app keeps on the device: its secure storage, as a browser holds it. */
 function storedKeys(page: Page): Promise<string[]> {
@@ -45,7 +45,7 @@ describe('signing out', () => {
 
     await openSettings(page);
     await page.getByRole('button', { name: 'Account', exact: true }).click();
-    await page.getByRole('group', { name: 'Email' }).getByText('member36@lomaru.test').waitFor();
+    await page.getByRole('group', { name: 'Email' }).getByText('member17@lomaru.test').waitFor();
     await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
     await page.getByRole('dialog').getByText('Are you sure you want to').waitFor();
     await tapInDialog(page, 'Sign Out');

@@ -12,11 +12,11 @@ import { openSettings, settingSwitch, tapInDialog } from '../support/settings-sc
 import { signInSeededMember } from '../support/stand-in';
 
 /**
- * A member hides from discovery and shows again. U0027 hides; U0013, whose discovery offers
- * U0027, looks. Neither is used by another journey.
+ * A member hides from discovery and shows again. U0021 hides; U0018, whose discovery offers
+ * U0021, looks. Neither is used by another journey.
  */
-const hiding = 'U0027';
-const viewer = 'U0013';
+const hiding = 'U0021';
+const viewer = 'U0018';
 
 /** Every candidate the viewer's discovery offers today, page by page, with the app's own call. */
 async function offeredToViewer(accessToken: string): Promise<string[]> {

@@ -23,8 +23,8 @@ import { signInSeededMember } from '../support/stand-in';
  * The e-mail sign-up in the built app against the stand-in, from the start screen to
  * discovery (the resume of resume@lomaru.test is in the sign-in journeys, after the check that
  * it reaches its resume screen). The new member teaches Japanese, which
- * member31 learns, so member31's discovery meets the new member; no other journey uses
- * member31.
+ * member07 learns, so member07's discovery meets the new member; no other journey uses
+ * member07.
  */
 
 const password = 'sign-up-pass-1';
@@ -109,17 +109,17 @@ describe('signing up by e-mail', () => {
     const identityId = await page.evaluate(() => localStorage.getItem('capacitor-storage_identityId'));
     assert.ok(identityId, 'the new member has a session on the device');
 
-    // member31 learns Japanese: the new member is among the few who teach it.
+    // member07 learns Japanese: the new member is among the few who teach it.
     const otherPhone = await newPhone(browser());
     phones.push(otherPhone);
-    const other = await openApp(otherPhone, { session: await signInSeededMember(31) });
+    const other = await openApp(otherPhone, { session: await signInSeededMember(7) });
     let seen = await candidateOnView(other);
     for (let skips = 0; seen !== identityId && skips < 10; skips++) {
       await other.getByRole('button', { name: 'Skip' }).click();
       await other.locator(`.buddy-pager-page:not([inert]) [data-identity="${seen}"]`).waitFor({ state: 'detached' });
       seen = await candidateOnView(other);
     }
-    assert.equal(seen, identityId, 'member31 meets the new member');
+    assert.equal(seen, identityId, 'member07 meets the new member');
     const card = other.locator('.buddy-pager-page:not([inert]) [data-testid="buddy-item"]');
     assert.match((await card.locator('.buddy-item-name').textContent()) ?? '', /^Hana, \d+$/);
     const photo = card.locator('.buddy-item-photo').first();

@@ -52,7 +52,15 @@ export function sharedBrowser(): () => Browser {
     browser = await launchChromium();
   });
   after(async () => {
-    await browser?.close();
+    // Closing the browser closes every phone a failed journey left open; a browser that does not
+    // answer any more must not hold the file's process either.
+    const closing = browser?.close();
+    let timer: NodeJS.Timeout | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, 15_000);
+    });
+    await Promise.race([closing, limit]);
+    clearTimeout(timer);
   });
   return () => {
     if (!browser) throw new Error('the browser is launched before the journeys run');

@@ -28,11 +28,19 @@ export async function listenerCount(identityId: string): Promise<number> {
   return body.listeners;
 }
 
-/** Asks again until the stand-in reaches the value (a page's socket closes in its own time). */
-export async function eventually<T>(read: () => Promise<T>, wanted: T): Promise<T> {
+/**
+ * Asks again until the stand-in reaches the value (a page's socket closes in its own time). Gives
+ * up after `seconds` with the last value seen: a loop without an end would keep the journey's
+ * process alive after its test has failed, and the whole run would wait for it.
+ */
+export async function eventually<T>(read: () => Promise<T>, wanted: T, seconds = 30): Promise<T> {
+  const until = Date.now() + seconds * 1000;
   for (;;) {
     const value = await read();
     if (value === wanted) return value;
+    if (Date.now() > until) {
+      throw new Error(`still ${JSON.stringify(value)} after ${seconds} s, waiting for ${JSON.stringify(wanted)}`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }

@@ -8,7 +8,8 @@ import { FirestoreError } from '../../src/platform/memory/firestore/firestore-er
  * store directly and is not subject to it). Keep the two in step.
  *
  * - `Users/{id}`: any member reads (the partner's presence decides the push); only its owner writes.
- * - `UserRooms/{owner}/RoomInfo/{room}`: the owner reads and writes; another member reads it and
+ * - `UserRooms/{owner}/RoomInfo/{room}`: the owner reads and writes; anyone may find one missing;
+ *   another member reads it and
  *   changes only the send's keys when the entry names that member as `targetUid`, and creates it
  *   (naming themselves) only when their own entry of the room names the owner, or their own
  *   entry is made in the same batch; the own entry is created likewise against the partner's.
@@ -65,12 +66,16 @@ export function chatAccess(engine: FirestoreEngine): AccessPolicy {
       switch (place.kind) {
         case 'presence':
           return true;
-        case 'entry':
+        case 'entry': {
+          // A missing entry may be asked for (a send looks before re-creating it): it shows nothing.
+          const doc = engine.getDocument(path);
           return (
             place.owner === uid ||
-            targetOf(engine.getDocument(path)) === uid ||
+            doc === undefined ||
+            targetOf(doc) === uid ||
             targetOf(engine.getDocument(entryPath(uid, place.room))) === place.owner
           );
+        }
         case 'message':
           return engine.getDocument(entryPath(uid, place.room)) !== undefined;
         case 'request':

@@ -12,6 +12,9 @@ import { HubMessaging } from '../../src/platform/memory/hub/hub-messaging';
 import { hubRemoteConfigSource } from '../../src/platform/memory/hub/hub-remote-config-source';
 import { MemoryRemoteConfig } from '../../src/platform/memory/memory-remote-config';
 import type { PushMessage } from '../../src/platform/ports';
+import { ChatStateType } from '../../src/view/chatting/common/chat-state-type';
+import { ChatStore } from '../../src/view/chatting/common/chat-store';
+import { sendMessage } from '../../src/view/chatting/room/send-message';
 import { serveFirebase } from './firebase-server';
 import type { FirestoreHub } from './firestore-hub';
 import { nodeHubSocket } from './node-hub-socket';
@@ -312,4 +315,46 @@ describe('the access of app clients under the rules', () => {
     const clients = await acceptedRoom();
     await expect(act(clients)).rejects.toMatchObject({ code: 'permission-denied' });
   });
+
+  it.each([
+    ['the partner deleted the room', ChatStateType.MY_EXIST, ['U1']],
+    ['the member deleted the room', ChatStateType.TARGET_EXIST, ['U2']],
+    ['both deleted it', ChatStateType.NONE, []],
+  ] as const)(
+    'lets a send re-create what is missing when %s, and keeps its message',
+    async (_what, chatState, standing) => {
+      running = await startHub('rules');
+      for (const owner of standing) {
+        const fields = { ...entry(owner, owner === 'U1' ? 'U2' : 'U1') };
+        running.store.firestore.engine.commit([
+          { kind: 'set', path: `UserRooms/${owner}/RoomInfo/${room}`, fields, increments: {} },
+        ]);
+      }
+      const db = new HubFirestore(await running.connect('U1'));
+      const outcome = await sendMessage(
+        {
+          store: new ChatStore(db),
+          firestore: db,
+          ownId: 'U1',
+          roomId: room,
+          queueSeq: 7,
+          partner: { identityId: 'U2', declareYn: 'N' },
+          chatState,
+          now: () => 5_000,
+          chatProfile: async () => ({ code: 0, data: { profileList: [{ identityId: 'U2', declareYn: 'N' }] } }),
+          push: async () => undefined,
+        },
+        'hello again',
+      );
+      expect(outcome.kind).toBe('started');
+      if (outcome.kind !== 'started') return;
+      const key = await outcome.message;
+      const engine = running.store.firestore.engine;
+      await eventually(
+        () => engine.getDocument(`UserRooms/U2/RoomInfo/${room}`)?.data['lastMessage'] === 'hello again',
+      );
+      expect(engine.getDocument(`Rooms/${room}/Messages/${key}`)?.data['message']).toBe('hello again');
+      expect(engine.getDocument(`UserRooms/U1/RoomInfo/${room}`)?.data['targetUid']).toBe('U2');
+    },
+  );
 });

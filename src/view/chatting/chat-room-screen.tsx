@@ -17,6 +17,7 @@ import { partnerImageSrc, partnerName } from './common/partner-display';
 import { openPartnerMenu } from './room/chat-common-ui';
 import { RoomActivation } from './room/room-activation';
 import './chat-room-screen.css';
+import { MemberText } from '../widget/member-text';
 
 export interface ChatRoomScreenProps {
   roomId: string;
@@ -81,7 +82,7 @@ export function ChatRoomScreen({ roomId, buddy, profile }: ChatRoomScreenProps) 
               <img className="chat-room-avatar" src={avatar} alt="" data-testid="chat-room-avatar" />
             </TapArea>
             <span className="chat-room-name" data-testid="chat-room-name">
-              {name}
+              <MemberText text={name} line />
             </span>
           </span>
         ),

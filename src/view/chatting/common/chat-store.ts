@@ -232,6 +232,16 @@ export class ChatStore {
     return this.roomEntryDoc(ownerId, entry.roomId).set(roomEntryData(entry));
   }
 
+  /**
+   * Writes several whole room entries in one batch: a send that finds neither entry re-creates
+   * both at once, since the store's rules accept a new entry only beside the other member's.
+   */
+  setRoomEntries(entries: ReadonlyArray<{ ownerId: string; entry: NewRoomEntry }>): Promise<void> {
+    const batch = this.fs.batch();
+    for (const { ownerId, entry } of entries) batch.set(this.roomEntryDoc(ownerId, entry.roomId), roomEntryData(entry));
+    return batch.commit();
+  }
+
   deleteRoomEntry(ownerId: string, roomId: string): Promise<void> {
     return this.roomEntryDoc(ownerId, roomId).delete();
   }

@@ -14,8 +14,25 @@ export interface ChatRoomItemProps {
 }
 
 /**
+ * Whether two items draw the same row. A day chip and the read line are made afresh with every
+ * new view list (a page of history coming in); with the same key and text they are the same row.
+ */
+function sameItem(a: MessageVO, b: MessageVO): boolean {
+  if (a === b) return true;
+  const madeByTheList = a.messageType === MessageType.DATE || a.messageType === MessageType.LAST_READ;
+  return madeByTheList && a.messageType === b.messageType && a.msgKey === b.msgKey && a.message === b.message;
+}
+
+function sameRow(a: ChatRoomItemProps, b: ChatRoomItemProps): boolean {
+  return (
+    a.grouped === b.grouped && a.partner === b.partner && a.ownProfile === b.ownProfile && sameItem(a.item, b.item)
+  );
+}
+
+/**
  * One row of the room, drawn by its kind; an item of no known kind is an empty row. A row is
- * drawn again only when its item or its neighbours' grouping change, not on every scroll step.
+ * drawn again only when its item or its neighbours' grouping change, not on every scroll step
+ * nor when a page of history comes in above it.
  */
 export const ChatRoomItem = memo(function ChatRoomItem({ item, partner, grouped }: ChatRoomItemProps) {
   const firstName = partner.firstName ?? '';
@@ -59,4 +76,4 @@ export const ChatRoomItem = memo(function ChatRoomItem({ item, partner, grouped 
       {view}
     </div>
   );
-});
+}, sameRow);

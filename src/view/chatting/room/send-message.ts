@@ -4,7 +4,7 @@ import type { ChatPushReq } from '../../../repository/model/chat-push-req';
 import type { UserProfileVO } from '../../../repository/model/user-profile-vo';
 import { Utils } from '../../../repository/common/utils';
 import { ChatStateType } from '../common/chat-state-type';
-import { notAwaited, type ChatStore, type SentToEntry } from '../common/chat-store';
+import { notAwaited, type ChatStore, type NewRoomEntry, type SentToEntry } from '../common/chat-store';
 import { isPresentIn, storedNotReadCnt } from '../common/chat-store-records';
 
 /** What one send needs of the room and of the outside world. */
@@ -91,25 +91,41 @@ export async function sendMessage(context: SendContext, raw: string): Promise<Se
     { owner: ownId, other: partnerId, missing: ownMissing, count: 0 },
     { owner: partnerId, other: ownId, missing: partnerMissing, count: partnerCountWrite },
   ];
+  const newEntry = (entry: (typeof entries)[number]): NewRoomEntry => ({
+    roomId,
+    queueSeq: context.queueSeq,
+    targetUid: entry.other,
+    messageNotReadCnt: entry.owner === ownId ? 0 : 1,
+    lastMessage: text,
+    lastMessageCreDt: sentAt,
+    creId: ownId,
+    creDt: sentAt,
+  });
+  // With neither entry there, both go in one batch: the store's rules accept a new entry only
+  // beside the other member's.
+  const bothMissing = ownMissing && partnerMissing;
+  const bothWritten = bothMissing
+    ? mayRecreate().then((allowed) => {
+        if (!allowed) return;
+        return store.setRoomEntries(entries.map((entry) => ({ ownerId: entry.owner, entry: newEntry(entry) })));
+      })
+    : undefined;
+  let ownRecreated: Promise<unknown> | undefined;
   for (const entry of entries) {
     if (entry.missing) {
-      const written = mayRecreate().then((allowed) => {
-        if (!allowed) return;
-        return store.setRoomEntry(entry.owner, {
-          roomId,
-          queueSeq: context.queueSeq,
-          targetUid: entry.other,
-          messageNotReadCnt: entry.owner === ownId ? 0 : 1,
-          lastMessage: text,
-          lastMessageCreDt: sentAt,
-          creId: ownId,
-          creDt: sentAt,
+      const written =
+        bothWritten ??
+        mayRecreate().then((allowed) => {
+          if (!allowed) return;
+          return store.setRoomEntry(entry.owner, newEntry(entry));
         });
-      });
       // The room counts its own entry as there from now on, so that a quick second send updates
       // it instead of writing it again with a later start, which would cut the member's history.
-      if (entry.owner === ownId) context.onOwnEntryCreated?.(sentAt, written);
-      notAwaited(written);
+      if (entry.owner === ownId) {
+        ownRecreated = written;
+        context.onOwnEntryCreated?.(sentAt, written);
+      }
+      if (!bothWritten || entry.owner === ownId) notAwaited(written);
     } else {
       const update = () =>
         store.updateEntryOnSend(entry.owner, roomId, {
@@ -123,7 +139,10 @@ export async function sendMessage(context: SendContext, raw: string): Promise<Se
     }
   }
 
-  const added = store.addBasicMessage(roomId, { message: text, creId: ownId, creDt: sentAt });
+  // The store's rules let only a member with an entry of the room add to it: a message of a send
+  // that re-creates the own entry waits for that entry.
+  const addMessage = () => store.addBasicMessage(roomId, { message: text, creId: ownId, creDt: sentAt });
+  const added = ownRecreated ? ownRecreated.catch(() => undefined).then(addMessage) : addMessage();
   const message = added.then((ref) => {
     if (!partnerPresent) {
       notAwaited(

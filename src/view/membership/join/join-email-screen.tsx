@@ -16,7 +16,7 @@ import { joinTitle } from './join-common';
 import { JoinEmailVerificationScreen } from './join-email-verification-screen';
 import { dropFocus, JoinPage } from './join-page';
 import { loadingFlag } from './join-request';
-import { replaceRoute } from './replace-route';
+import { replaceRoute } from '../../../navigation/replace-route';
 import './join-email.css';
 
 export const shortPasswordMessage = 'Must be at least 8 characters';

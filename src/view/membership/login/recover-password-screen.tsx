@@ -11,7 +11,7 @@ import { joinTitle } from '../join/join-common';
 import { LoadingOverlay, LoadingScope, useLoadingProvider } from '../loading-overlay';
 import { EmailTextForm } from './email-text-form';
 import { RecoverPasswordVerificationScreen } from './recover-password-verification-screen';
-import { replaceRoute } from './replace-route';
+import { replaceRoute } from '../../../navigation/replace-route';
 import { setOverlay } from './screen-state';
 import './recover-password.css';
 

@@ -12,7 +12,7 @@ import { sendPasswordEmailCode, validEmailCodeApi } from '../email-code-calls';
 import { joinTitle1 } from '../join/join-common';
 import { LoadingOverlay, LoadingScope, useLoadingProvider } from '../loading-overlay';
 import { codeLength, InputEmailCode } from '../service/input-email-code';
-import { replaceRoute } from './replace-route';
+import { replaceRoute } from '../../../navigation/replace-route';
 import { setOverlay } from './screen-state';
 import { ResetPasswordScreen } from './reset-password-screen';
 import './recover-password.css';

@@ -19,6 +19,7 @@ import { EditAccountInfo } from './edit-account-info';
 import { signOut } from './session-end';
 import { helpFormAddress, openOutside } from './setting-links';
 import './account.css';
+import { MemberText } from '../../../widget/member-text';
 
 const noticeText =
   "Lomaru only let's you change your personal information once  for security reasons. If there is an error in " +
@@ -104,7 +105,14 @@ export function Account() {
                 </button>
               ) : null}
             </div>
-            <InfoBox label="Name" value={`${account.firstName ?? ''} ${account.lastName ?? ''}`} />
+            <InfoBox
+              label="Name"
+              value={
+                <>
+                  <MemberText text={account.firstName} /> <MemberText text={account.lastName} />
+                </>
+              }
+            />
             <InfoBox label="Birthday" value={birthdayText(shown.birthday)} />
             <InfoBox label="Gender" value={genderText(account.gender)} />
             <InfoBox label="Nationality" value={account.countryNm ?? ''} />

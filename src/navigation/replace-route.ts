@@ -1,5 +1,5 @@
-import type { AppNavigator } from '../../../navigation/app-navigator';
-import type { AppRoute } from '../../../navigation/app-route';
+import type { AppNavigator } from './app-navigator';
+import type { AppRoute } from './app-route';
 
 /**
  * Puts `next` where `route` is: in its place when it is on top, else pushed with `route` taken
