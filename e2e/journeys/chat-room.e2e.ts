@@ -12,30 +12,13 @@ import {
   seedRoom,
 } from '../support/firebase-stand-in';
 import { signInSeededMember } from '../support/stand-in';
+import { recordBadge } from '../support/app-badge';
 
 /**
  * Two phones in one room. U0042 and U0047 share a room for the live journey, U0015 and U0016 one
  * for the inert texts and U0043 and U0044 one for the block. No other journey signs them in (a
  * sign-in elsewhere would end their sessions here).
  */
-
-declare global {
-  interface Window {
-    badgeCounts?: number[];
-  }
-}
-
-/** The icon badge as the page sets it, recorded instead of drawn. */
-async function recordBadge(page: Page): Promise<void> {
-  // Given as text: the test runner's compiler would wrap functions in helpers the page lacks.
-  await page.addInitScript({
-    content: `
-      window.badgeCounts = [];
-      navigator.setAppBadge = async (count) => { window.badgeCounts.push(count ?? 0); };
-      navigator.clearAppBadge = async () => { window.badgeCounts.push(0); };
-    `,
-  });
-}
 
 async function phoneOf(context: BrowserContext, number: number, options: { badge?: boolean } = {}): Promise<Page> {
   const session = await signInSeededMember(number);

@@ -7,12 +7,7 @@ import { newPhone, sharedBrowser } from '../support/chromium';
 import { eventually, listenerCount, putDocument } from '../support/firebase-stand-in';
 import { openSettings, tapInDialog } from '../support/settings-screens';
 import { signInSeededMember } from '../support/stand-in';
-
-declare global {
-  interface Window {
-    badgeCounts?: number[];
-  }
-}
+import { recordBadge } from '../support/app-badge';
 
 /** Signing out from the account screen. U0017 is used by no other journey. */
 const member = 'U0017';
@@ -29,14 +24,7 @@ describe('signing out', () => {
     await putDocument(`UserRooms/${member}/RoomInfo/e2e-sign-out`, { messageNotReadCnt: 3 });
     const phone = await newPhone(browser());
     const page = await phone.newPage();
-    // The icon badge, recorded instead of drawn (given as text: the page lacks the runner's helpers).
-    await page.addInitScript({
-      content: `
-        window.badgeCounts = [];
-        navigator.setAppBadge = async (count) => { window.badgeCounts.push(count ?? 0); };
-        navigator.clearAppBadge = async () => { window.badgeCounts.push(0); };
-      `,
-    });
+    await recordBadge(page);
     await storeSessionOnDevice(page, await signInSeededMember(Number(member.slice(-2))));
     await page.goto(appUrl);
     // One room with unread messages.

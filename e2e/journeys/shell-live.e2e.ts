@@ -6,24 +6,7 @@ import { routeLayer, storeSessionOnDevice } from '../support/app-page';
 import { newPhone, sharedBrowser } from '../support/chromium';
 import { putDocument } from '../support/firebase-stand-in';
 import { signInSeededMember } from '../support/stand-in';
-
-declare global {
-  interface Window {
-    badgeCounts?: number[];
-  }
-}
-
-/** The icon badge as the page sets it, recorded instead of drawn. */
-async function recordBadge(page: Page): Promise<void> {
-  // Given as text: the test runner's compiler would wrap functions in helpers the page lacks.
-  await page.addInitScript({
-    content: `
-      window.badgeCounts = [];
-      navigator.setAppBadge = async (count) => { window.badgeCounts.push(count ?? 0); };
-      navigator.clearAppBadge = async () => { window.badgeCounts.push(0); };
-    `,
-  });
-}
+import { recordBadge } from '../support/app-badge';
 
 /** The app goes to the background and comes back, as the browser reports it to the App plugin. */
 async function sendToBackgroundAndBack(page: Page): Promise<void> {
