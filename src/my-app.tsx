@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from './view/widget/ionic-on-demand/ion-app';
 import { useEffect, type ReactNode } from 'react';
 import { AppNavigator } from './navigation/app-navigator';
 import { PageRoute, type AppRoute } from './navigation/app-route';
