@@ -234,8 +234,8 @@ export async function scriptsLoaded(
 
 /**
  * What the page asked for before `before` (ms since navigation), in order: each request's path,
- * kind and start and end, with the first paint among them. Printed with VERBOSE, to see which
- * request waits for which on the way to the first card.
+ * kind and start and end, with the first paint and any \`performance.mark\` among them. Printed
+ * with VERBOSE, to see which request waits for which on the way to the first card.
  */
 export async function waterfall(page: Page, before: number): Promise<string[]> {
   const rows = (await page.evaluate(`[
@@ -244,6 +244,7 @@ export async function waterfall(page: Page, before: number): Promise<string[]> {
       return { name: url.port + url.pathname, kind: e.initiatorType, start: e.startTime, end: e.responseEnd };
     }),
     ...performance.getEntriesByType('paint').map((e) => ({ name: e.name, kind: 'paint', start: e.startTime, end: e.startTime })),
+    ...performance.getEntriesByType('mark').map((e) => ({ name: e.name, kind: 'mark', start: e.startTime, end: e.startTime })),
   ].sort((a, b) => a.start - b.start)`)) as { name: string; kind: string; start: number; end: number }[];
   return rows.map(
     (row) =>
