@@ -1,5 +1,5 @@
 import { IonApp } from './view/widget/ionic-on-demand/ion-app';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useInsertionEffect, type ReactNode } from 'react';
 import { AppNavigator } from './navigation/app-navigator';
 import { PageRoute, type AppRoute } from './navigation/app-route';
 import { NavigatorView } from './navigation/navigator-view';
@@ -147,10 +147,12 @@ export function MyAppView({ app }: { app: MyApp }) {
   const provider = useAppProvider();
   const navigator = app.build(provider);
 
+  // The theme's fonts are in place before the first layout, so adding them later does not make
+  // the browser work out every style again while the first screen is being filled in.
+  useInsertionEffect(() => installTheme(), []);
   useEffect(() => {
     document.title = app.title;
     document.documentElement.lang = 'en-US';
-    installTheme();
   }, [app]);
   useEffect(() => app.watchConnectivity(), [app]);
   useEffect(() => app.initMessagingSetting(provider), [app, provider]);
