@@ -66,6 +66,60 @@ function flagFiles(): Plugin {
   };
 }
 
+/**
+ * The modules start-up imports as soon as the entry runs: the plugins' browser halves (see
+ * src/platform/capacitor/preload-web-halves.ts) and the Firebase app core of step 2. Named in
+ * the page as module preloads, they are fetched and compiled while the entry itself is still
+ * being run, instead of after it; they are still run only when start-up imports them. A phone
+ * never imports the browser halves: there they are read from the app's own files and left.
+ */
+const startUpModules = [
+  /\/@capacitor\/(preferences|network|app|device)\/dist\/esm\/web\.js$/,
+  /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+  /\/src\/platform\/firebase\/firebase-platform\.ts$/,
+];
+
+function preloadStartUpModules(): Plugin {
+  let base = '/';
+  return {
+    name: 'lomaru-preload-start-up-modules',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const chunks = new Map(
+          Object.values(bundle)
+            .filter((output) => output.type === 'chunk')
+            .map((chunk) => [chunk.fileName, chunk]),
+        );
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          if (wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of chunks.get(fileName)?.imports ?? []) add(imported);
+        };
+        for (const chunk of chunks.values()) {
+          const id = chunk.facadeModuleId ?? '';
+          if (!chunk.isEntry && startUpModules.some((pattern) => pattern.test(id))) add(chunk.fileName);
+        }
+        return [...wanted]
+          .filter((fileName) => !html.includes(`${base}${fileName}"`))
+          .sort()
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const isTest = process.env.VITEST !== undefined;
   // Set before any worker starts, so every worker inherits it.
@@ -83,7 +137,7 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), flagFiles()],
+    plugins: [react(), flagFiles(), preloadStartUpModules()],
     build: {
       target: 'es2022',
       // Maps for crash reports stay beside the build; the served scripts do not point to them.
@@ -112,7 +166,12 @@ export default defineConfig(({ mode }) => {
           extends: true,
           test: {
             name: testZone,
-            include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
+            include: [
+              'src/**/*.test.{ts,tsx}',
+              'local-backend/**/*.test.ts',
+              'scripts/**/*.test.ts',
+              'e2e/**/*.test.ts',
+            ],
             env: { TZ: testZone },
           },
         },
