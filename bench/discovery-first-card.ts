@@ -15,6 +15,7 @@ import {
   barePort,
   cpuSlowdown,
 } from './support/bench-site';
+import { printTraceSummary, summariseTrace, traceCategories } from './support/trace-summary';
 
 /**
  * Start-up of the discovery tab on a slow phone, a member's session already stored: the time
@@ -24,6 +25,9 @@ import {
  * app loaded before that card and the longest main-thread task on the way.
  *
  *   npx tsx bench/discovery-first-card.ts       (BENCH_PORT_BASE=28000 RUNS=7 BENCH_MODE=development)
+ *
+ * TRACE=file.json records a trace of the first run's start-up and says what each task over
+ * 50 ms before the first card was made of (with BENCH_READABLE=1 the functions keep their names).
  */
 const runs = Number(process.env.RUNS ?? 7);
 
@@ -76,15 +80,24 @@ runBench(async () => {
       const a = await slowPhone(browser, newPhone);
       await a.page.addInitScript(watchCard);
       await a.page.addInitScript(watchLongTasks);
-      await openApp(a.phone, { session: await signInSeededMember(20), page: a.page });
+      const session = await signInSeededMember(20);
+      const tracing = i === 0 && process.env.TRACE;
+      if (tracing) await browser.startTracing(a.page, { path: tracing, categories: traceCategories });
+      await openApp(a.phone, { session, page: a.page });
       await a.page.waitForFunction('window.__firstPhoto !== undefined && window.__firstCard !== undefined', undefined, {
         timeout: 60_000,
       });
+      if (tracing) {
+        await browser.stopTracing();
+        printTraceSummary(summariseTrace(tracing, 50));
+      }
       const shown = Number(await a.page.evaluate('window.__firstCard'));
       card.push(shown);
       photo.push(Number(await a.page.evaluate('window.__firstPhoto')));
       ratio.push(shown / paint);
       const tasks = (await longTasks(a.page)).filter((task) => task.start < shown);
+      if (process.env.VERBOSE)
+        console.log(`  long tasks before the card (start: length): ${tasks.map((t) => `${t.start.toFixed(0)}: ${t.duration.toFixed(0)}`).join(', ')}; card at ${shown.toFixed(0)}`);
       longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
       const painted = Number(
         await a.page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0`),
