@@ -160,6 +160,9 @@ export default defineConfig(({ mode }) => {
       server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
       // Child processes, so a test may change process.env.TZ and see the zone change.
       pool: 'forks',
+      // Screen tests wait in real time for the stand-in's replies and Ionic's transitions; on a
+      // loaded machine the default 5 seconds cut off tests that pass alone.
+      testTimeout: 15_000,
       env: { TZ: testZone },
       projects: [
         {

@@ -19,6 +19,7 @@ import {
   baselineTree,
   cpuSlowdown,
 } from './support/bench-site';
+import { printTraceSummary, summariseTrace, traceCategories } from './support/trace-summary';
 
 /**
  * Start-up of the discovery tab on a slow phone, a member's session already stored: the time
@@ -33,6 +34,8 @@ import {
  * change can be compared with what came before on an equally busy machine. The order of the
  * pages turns with each run, so that a busier moment does not always fall on the same one.
  * VERBOSE=1 prints each run's requests up to the first card.
+ * TRACE=file.json records a trace of the first run's start-up and says what each task over
+ * 50 ms before the first card was made of (with BENCH_READABLE=1 the functions keep their names).
  */
 const runs = Number(process.env.RUNS ?? 7);
 
@@ -116,6 +119,8 @@ runBench(async () => {
     await a.page.addInitScript(watchLongTasks);
     await storeSessionOnDevice(a.page, await signInSeededMember(20));
     await a.cdp.send('Performance.enable');
+    const tracing = run === 0 && app.name === 'app' && process.env.TRACE;
+    if (tracing) await browser.startTracing(a.page, { path: tracing, categories: traceCategories });
     await a.page.goto(`http://127.0.0.1:${app.port}/`);
     await a.page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 60_000 });
     // Read as close to the card as the page allows: the photo comes later.
@@ -126,6 +131,10 @@ runBench(async () => {
     app.scriptBusy.push(metrics.get('ScriptDuration') ?? 0);
     app.layoutBusy.push((metrics.get('RecalcStyleDuration') ?? 0) + (metrics.get('LayoutDuration') ?? 0));
     await a.page.waitForFunction('window.__firstPhoto !== undefined', undefined, { timeout: 60_000 });
+    if (tracing) {
+      await browser.stopTracing();
+      printTraceSummary(summariseTrace(tracing, 50));
+    }
     const shown = Number(await a.page.evaluate('window.__firstCard'));
     app.card.push(shown);
     app.photo.push(Number(await a.page.evaluate('window.__firstPhoto')));

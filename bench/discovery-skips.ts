@@ -12,6 +12,7 @@ import {
   stopStandIn,
   watchLongTasks,
 } from './support/bench-site';
+import { printTraceSummary, summariseTrace, traceCategories } from './support/trace-summary';
 
 /**
  * Twenty skips in a row on a slow phone: the demo member, its session stored, skips one candidate
@@ -20,6 +21,9 @@ import {
  * after the first card and after the twentieth skip, both after a garbage collection.
  *
  *   npx tsx bench/discovery-skips.ts       (BENCH_PORT_BASE=28000 RUNS=3 SKIPS=20 BENCH_MODE=development)
+ *
+ * TRACE=file.json records a trace of the first run's skips and says what each long task was
+ * made of (with BENCH_READABLE=1 the script's functions keep their names).
  */
 const runs = Number(process.env.RUNS ?? 3);
 const skips = Number(process.env.SKIPS ?? 20);
@@ -66,7 +70,9 @@ runBench(async () => {
         return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
       };
       heapStart.push(await heap());
-      const from = Number(await page.evaluate('performance.now()'));
+      const tracing = i === 0 && process.env.TRACE;
+      if (tracing) await browser.startTracing(page, { path: tracing, categories: traceCategories });
+      const from = Number(await page.evaluate(`(performance.mark('skips-start'), performance.now())`));
       for (let s = 0; s < skips; s++) {
         await page.locator(onView).getByRole('button', { name: 'Skip' }).click();
         await page.locator(`${onView}[data-identity="${current}"]`).waitFor({ state: 'detached', timeout: 30_000 });
@@ -79,6 +85,10 @@ runBench(async () => {
         current = await page.locator(onView).getAttribute('data-identity');
       }
       await page.waitForTimeout(600);
+      if (tracing) {
+        await browser.stopTracing();
+        printTraceSummary(summariseTrace(tracing, 50, 'skips-start'));
+      }
       const tasks = (await longTasks(page)).filter((task) => task.start >= from);
       if (process.env.VERBOSE)
         console.log(

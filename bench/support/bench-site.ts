@@ -74,11 +74,19 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, cwd = root
   });
 }
 
-/** Builds the app (production unless BENCH_MODE says otherwise) and the bare page. */
+/**
+ * Builds the app (production unless BENCH_MODE says otherwise) and the bare page. BENCH_READABLE=1
+ * leaves the app's script unminified, so that a trace names its functions.
+ */
 export async function buildBoth(): Promise<string> {
   const mode = process.env.BENCH_MODE ?? 'production';
   const env = mode === 'production' ? { ...process.env, ...productionSettings() } : process.env;
-  const built = await run('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'error', '--outDir', appDir], env);
+  const readable = process.env.BENCH_READABLE === '1' ? ['--minify', 'false'] : [];
+  const built = await run(
+    'npx',
+    ['vite', 'build', '--mode', mode, '--logLevel', 'error', '--outDir', appDir, ...readable],
+    env,
+  );
   if (built !== 0) throw new Error('the app did not build');
   if (baselineTree) {
     const args = ['vite', 'build', '--mode', mode, '--logLevel', 'error', '--outDir', baselineDir];
