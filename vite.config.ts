@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
-import { createReadStream, existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { flagPicture } from './scripts/flag-pictures';
 import { buildTypeOfMode, settingProblems } from './src/repository/common/context/build-setting-names';
 
 // Ionic's packages declare no sideEffects, so the bundler would keep every component. Their
@@ -29,7 +30,8 @@ const flagCodesModule = 'virtual:flag-codes';
 
 /**
  * Country flags as files of their own under "flags/", named by the lower-case country code, so
- * that the app needs no table of hundreds of file names to find one. The two-letter codes that
+ * that the app needs no table of hundreds of file names to find one; drawn from flag-icons'
+ * SVGs into PNGs, which the browser decodes off the main thread. The two-letter codes that
  * have a flag are a module of their own ("virtual:flag-codes"), so that no other text ever
  * becomes part of an image address.
  */
@@ -48,18 +50,26 @@ function flagFiles(): Plugin {
       return `export const flagCodes = ${JSON.stringify(codes.join(' '))};`;
     },
     configureServer(server) {
+      const drawn = new Map<string, Buffer>();
       server.middlewares.use('/flags', (request, response, next) => {
         const name = (request.url ?? '').replace(/^\//, '').replace(/\?.*$/, '');
-        const file = join(flagDir, name);
-        if (!/^[a-z0-9-]+\.svg$/.test(name) || !existsSync(file)) return next();
-        response.setHeader('content-type', 'image/svg+xml');
-        createReadStream(file).pipe(response);
+        const code = /^([a-z0-9-]+)\.png$/.exec(name)?.[1];
+        const file = join(flagDir, `${code}.svg`);
+        if (code === undefined || !existsSync(file)) return next();
+        let png = drawn.get(code);
+        if (!png) drawn.set(code, (png = flagPicture(readFileSync(file))));
+        response.setHeader('content-type', 'image/png');
+        response.end(png);
       });
     },
     generateBundle() {
       for (const name of readdirSync(flagDir)) {
         if (name.endsWith('.svg')) {
-          this.emitFile({ type: 'asset', fileName: `flags/${name}`, source: readFileSync(join(flagDir, name)) });
+          this.emitFile({
+            type: 'asset',
+            fileName: `flags/${name.replace(/\.svg$/, '.png')}`,
+            source: flagPicture(readFileSync(join(flagDir, name))),
+          });
         }
       }
     },

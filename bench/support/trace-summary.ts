@@ -205,6 +205,8 @@ export const traceCategories = [
   'blink.user_timing',
   'loading',
   'disabled-by-default-v8.cpu_profiler',
+  // More on demand, e.g. TRACE_CATEGORIES=fonts,blink
+  ...(process.env.TRACE_CATEGORIES?.split(',') ?? []),
 ];
 
 // A trace summary straight from the command line: npx tsx bench/support/trace-summary.ts FILE [over ms]

@@ -32,6 +32,7 @@ import {
 } from './buddy-screen-controller';
 import { BuddyAppbar } from './service/buddy-appbar';
 import { BuddyListItem } from './service/buddy-list-item';
+import { CardFontsWarmUp } from './service/card-fonts-warm-up';
 import { BuddyTimer } from './util/buddy-timer';
 import './buddy-screen.css';
 
@@ -106,7 +107,13 @@ export function BuddyScreen() {
         {ButtonWidget.bottomButtonWide('Try again', () => void controller.getBuddyList(), { disabled: false })}
       </NoData>
     );
-  else body = CommonWidget.showLoding(true);
+  else
+    body = (
+      <>
+        {CommonWidget.showLoding(true)}
+        {state.batch === 0 && <CardFontsWarmUp paint={afterPaint} />}
+      </>
+    );
 
   return (
     <div className="buddy-screen" data-testid="tab-page-discovery" data-panel={panel}>
