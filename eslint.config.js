@@ -20,8 +20,54 @@ export default tseslint.config(
   {
     // Firebase is reached through the ports (platform().firestore and so on), so that every
     // build can choose its adapters and tests their twins.
+    // @ionic/react is one module: whatever any screen takes from it is in the first screen's
+    // script. The components made one per file in src/view/widget/ionic-on-demand/ come from
+    // there, and Ionic's plain functions from @ionic/core.
     files: ['**/*.{ts,tsx}'],
     ignores: ['src/platform/firebase/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonApp',
+                'IonContent',
+                'IonDatetime',
+                'IonFooter',
+                'IonIcon',
+                'IonInput',
+                'IonInputOtp',
+                'IonItemOptions',
+                'IonItemSliding',
+                'IonRange',
+                'IonRippleEffect',
+                'setupIonicReact',
+                'isPlatform',
+                'iosTransitionAnimation',
+                'mdTransitionAnimation',
+              ],
+              allowTypeImports: true,
+              message:
+                'Take it from src/view/widget/ionic-on-demand/ (components, setupIonic) or @ionic/core/components (functions).',
+            },
+          ],
+          patterns: [
+            {
+              regex: '^(firebase|@firebase|@capacitor-firebase)(/|$)',
+              message:
+                'Use the Firebase ports of src/platform/ports.ts through platform(); only src/platform/firebase/ imports the SDK.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The yardstick of the start-up benchmark is a plain @ionic/react page.
+    files: ['bench/bare-ionic/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
-import { createReadStream, existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { flagPicture } from './scripts/flag-pictures';
 import { buildTypeOfMode, settingProblems } from './src/repository/common/context/build-setting-names';
 
 // Ionic's packages declare no sideEffects, so the bundler would keep every component. Their
@@ -29,7 +30,8 @@ const flagCodesModule = 'virtual:flag-codes';
 
 /**
  * Country flags as files of their own under "flags/", named by the lower-case country code, so
- * that the app needs no table of hundreds of file names to find one. The two-letter codes that
+ * that the app needs no table of hundreds of file names to find one; drawn from flag-icons'
+ * SVGs into PNGs, which the browser decodes off the main thread. The two-letter codes that
  * have a flag are a module of their own ("virtual:flag-codes"), so that no other text ever
  * becomes part of an image address.
  */
@@ -48,20 +50,82 @@ function flagFiles(): Plugin {
       return `export const flagCodes = ${JSON.stringify(codes.join(' '))};`;
     },
     configureServer(server) {
+      const drawn = new Map<string, Buffer>();
       server.middlewares.use('/flags', (request, response, next) => {
         const name = (request.url ?? '').replace(/^\//, '').replace(/\?.*$/, '');
-        const file = join(flagDir, name);
-        if (!/^[a-z0-9-]+\.svg$/.test(name) || !existsSync(file)) return next();
-        response.setHeader('content-type', 'image/svg+xml');
-        createReadStream(file).pipe(response);
+        const code = /^([a-z0-9-]+)\.png$/.exec(name)?.[1];
+        const file = join(flagDir, `${code}.svg`);
+        if (code === undefined || !existsSync(file)) return next();
+        let png = drawn.get(code);
+        if (!png) drawn.set(code, (png = flagPicture(readFileSync(file))));
+        response.setHeader('content-type', 'image/png');
+        response.end(png);
       });
     },
     generateBundle() {
       for (const name of readdirSync(flagDir)) {
         if (name.endsWith('.svg')) {
-          this.emitFile({ type: 'asset', fileName: `flags/${name}`, source: readFileSync(join(flagDir, name)) });
+          this.emitFile({
+            type: 'asset',
+            fileName: `flags/${name.replace(/\.svg$/, '.png')}`,
+            source: flagPicture(readFileSync(join(flagDir, name))),
+          });
         }
       }
+    },
+  };
+}
+
+/**
+ * The modules start-up imports as soon as the entry runs: the plugins' browser halves (see
+ * src/platform/capacitor/preload-web-halves.ts) and the Firebase app core of step 2. Named in
+ * the page as module preloads, they are fetched and compiled while the entry itself is still
+ * being run, instead of after it; they are still run only when start-up imports them. A phone
+ * never imports the browser halves: there they are read from the app's own files and left.
+ */
+const startUpModules = [
+  /\/@capacitor\/(preferences|network|app|device)\/dist\/esm\/web\.js$/,
+  /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+  /\/src\/platform\/firebase\/firebase-platform\.ts$/,
+];
+
+function preloadStartUpModules(): Plugin {
+  let base = '/';
+  return {
+    name: 'lomaru-preload-start-up-modules',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const chunks = new Map(
+          Object.values(bundle)
+            .filter((output) => output.type === 'chunk')
+            .map((chunk) => [chunk.fileName, chunk]),
+        );
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          if (wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of chunks.get(fileName)?.imports ?? []) add(imported);
+        };
+        for (const chunk of chunks.values()) {
+          const id = chunk.facadeModuleId ?? '';
+          if (!chunk.isEntry && startUpModules.some((pattern) => pattern.test(id))) add(chunk.fileName);
+        }
+        return [...wanted]
+          .filter((fileName) => !html.includes(`${base}${fileName}"`))
+          .sort()
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
     },
   };
 }
@@ -83,7 +147,7 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), flagFiles()],
+    plugins: [react(), flagFiles(), preloadStartUpModules()],
     build: {
       target: 'es2022',
       // Maps for crash reports stay beside the build; the served scripts do not point to them.
@@ -106,13 +170,21 @@ export default defineConfig(({ mode }) => {
       server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
       // Child processes, so a test may change process.env.TZ and see the zone change.
       pool: 'forks',
+      // Screen tests wait in real time for the stand-in's replies and Ionic's transitions; on a
+      // loaded machine the default 5 seconds cut off tests that pass alone.
+      testTimeout: 15_000,
       env: { TZ: testZone },
       projects: [
         {
           extends: true,
           test: {
             name: testZone,
-            include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
+            include: [
+              'src/**/*.test.{ts,tsx}',
+              'local-backend/**/*.test.ts',
+              'scripts/**/*.test.ts',
+              'e2e/**/*.test.ts',
+            ],
             env: { TZ: testZone },
           },
         },

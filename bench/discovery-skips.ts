@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { demoMember } from '../local-backend/seed/accounts';
 import { asObject, optObject, optString, parseJson } from '../src/repository/common/context/json-read';
 import {
@@ -12,14 +13,18 @@ import {
   stopStandIn,
   watchLongTasks,
 } from './support/bench-site';
+import { printTraceSummary, summariseTrace, traceCategories } from './support/trace-summary';
 
 /**
  * Twenty skips in a row on a slow phone: the demo member, its session stored, skips one candidate
- * after another. Prints the main-thread tasks over 50 ms from the first card to the end of the
+ * after another with a tap of the finger. Prints the main-thread tasks over 50 ms from the first card to the end of the
  * twentieth move (each skip waits for the next card to come to rest), and the JavaScript heap
  * after the first card and after the twentieth skip, both after a garbage collection.
  *
  *   npx tsx bench/discovery-skips.ts       (BENCH_PORT_BASE=28000 RUNS=3 SKIPS=20 BENCH_MODE=development)
+ *
+ * TRACE=file.json records a trace of the first run's skips and says what each long task was
+ * made of (with BENCH_READABLE=1 the script's functions keep their names).
  */
 const runs = Number(process.env.RUNS ?? 3);
 const skips = Number(process.env.SKIPS ?? 20);
@@ -44,6 +49,12 @@ async function demoSession() {
 
 const onView = '.buddy-pager-page:not([inert]) [data-testid="buddy-page"]';
 
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the Skip button is not on view');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 runBench(async () => {
   const mode = await buildBoth();
   const browser = await launchChromium();
@@ -66,19 +77,31 @@ runBench(async () => {
         return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
       };
       heapStart.push(await heap());
-      const from = Number(await page.evaluate('performance.now()'));
+      // The Skip button stands at the same place on every page: it is tapped there, as a finger
+      // would. Playwright's click would first check its target with forced layouts and hit tests
+      // of its own, in the page's tasks, which a member's tap does not cost.
+      const skip = await centre(page.locator(onView).getByRole('button', { name: 'Skip' }));
+      const tracing = i === 0 && process.env.TRACE;
+      if (tracing) await browser.startTracing(page, { path: tracing, categories: traceCategories });
+      const from = Number(await page.evaluate(`(performance.mark('skips-start'), performance.now())`));
       for (let s = 0; s < skips; s++) {
-        await page.locator(onView).getByRole('button', { name: 'Skip' }).click();
-        await page.locator(`${onView}[data-identity="${current}"]`).waitFor({ state: 'detached', timeout: 30_000 });
-        // At rest: one page in the pager that is not inert, nothing moving.
+        await page.touchscreen.tap(skip.x, skip.y);
+        // The page that was on view goes inert, and the pager comes to rest on the next one.
         await page.waitForFunction(
-          `document.querySelectorAll('.buddy-pager-page:not([inert])').length === 1`,
+          `(() => {
+            const onView = document.querySelectorAll('.buddy-pager-page:not([inert]) [data-testid="buddy-page"]');
+            return onView.length === 1 && onView[0].getAttribute('data-identity') !== ${JSON.stringify(current)};
+          })()`,
           undefined,
-          { timeout: 30_000 },
+          { timeout: 30_000, polling: 100 },
         );
         current = await page.locator(onView).getAttribute('data-identity');
       }
       await page.waitForTimeout(600);
+      if (tracing) {
+        await browser.stopTracing();
+        printTraceSummary(summariseTrace(tracing, 50, 'skips-start'));
+      }
       const tasks = (await longTasks(page)).filter((task) => task.start >= from);
       if (process.env.VERBOSE)
         console.log(

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './view/widget/ionic-on-demand/setup-ionic';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/padding.css';
 import { StrictMode } from 'react';
@@ -13,7 +13,7 @@ void main({
     bindPlatform(await choosePlatform());
     // The back button reaches the navigator through Ionic's event in every build, a browser
     // included (where tests fire it).
-    setupIonicReact({ mode: 'ios', hardwareBackButton: true });
+    setupIonic({ mode: 'ios', hardwareBackButton: true });
   },
   baseApplicationId: bundledSettings().VITE_BASE_APP_ID,
   startRoot: (root) => {

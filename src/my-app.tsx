@@ -1,5 +1,5 @@
-import { IonApp } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
+import { IonApp } from './view/widget/ionic-on-demand/ion-app';
+import { useEffect, useInsertionEffect, type ReactNode } from 'react';
 import { AppNavigator } from './navigation/app-navigator';
 import { PageRoute, type AppRoute } from './navigation/app-route';
 import { NavigatorView } from './navigation/navigator-view';
@@ -18,6 +18,7 @@ import { initMessagingSetting } from './push-route';
 import { isMaintenanceOpen } from './view/check-system-popup-open';
 import { KitNavigatorScope } from './view/common/kit-navigator-scope';
 import { ErrorNetwork } from './view/error-network';
+import { keepNoConnectionPicture } from './view/no-connection-picture';
 import { endSession } from './view/membership/mypage/setting/session-end';
 import { SnackBarHost } from './view/widget/snack-bar-host';
 import { installTheme, ThemeUi } from './repository/common/ui/theme-ui';
@@ -79,9 +80,13 @@ export class MyApp {
     initMessagingSetting(provider);
   }
 
-  /** The current state once, then every change; returns the end of the subscription. */
+  /**
+   * The current state once, then every change; returns the end of the subscription. The
+   * no-connection picture is read into memory now, while there is a network to read it from.
+   */
   watchConnectivity(): Unsubscribe {
     void this.initConnectivity();
+    void keepNoConnectionPicture();
     return this.connectivity.onChange((state) => this._updateConnectionStatus(state));
   }
 
@@ -109,6 +114,8 @@ export class MyApp {
     if (state === 'wifi' || state === 'mobile') {
       if (this.isConnected) return;
       this.isConnected = true;
+      // Gone before the picture was read: now it can be.
+      void keepNoConnectionPicture();
       for (const route of [...this._noConnectionRoutes]) navigator.removeRoute(route);
       this._noConnectionRoutes.clear();
       return;
@@ -140,10 +147,12 @@ export function MyAppView({ app }: { app: MyApp }) {
   const provider = useAppProvider();
   const navigator = app.build(provider);
 
+  // The theme's fonts are in place before the first layout, so adding them later does not make
+  // the browser work out every style again while the first screen is being filled in.
+  useInsertionEffect(() => installTheme(), []);
   useEffect(() => {
     document.title = app.title;
     document.documentElement.lang = 'en-US';
-    installTheme();
   }, [app]);
   useEffect(() => app.watchConnectivity(), [app]);
   useEffect(() => app.initMessagingSetting(provider), [app, provider]);

@@ -26,6 +26,8 @@ process.env.VITE_FILE_PATH = `http://127.0.0.1:${portBase + 5}/`;
 process.env.VITE_FIRESTORE_HUB_URL = `ws://127.0.0.1:${portBase + 6}`;
 export const appPort = portBase + 10;
 export const barePort = portBase + 11;
+/** Where the optional second build of the app (BENCH_BASELINE) is served. */
+export const baselinePort = portBase + 12;
 process.env.E2E_APP_PORT = String(appPort);
 
 /**
@@ -56,20 +58,40 @@ const servers: Server[] = [];
 export const work = mkdtempSync(join(tmpdir(), 'lomaru-bench-'));
 export const appDir = join(work, 'app');
 export const bareDir = join(work, 'bare');
+export const baselineDir = join(work, 'baseline');
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
+/**
+ * Another checkout of the app (a git worktree with its own node_modules, or one linked to
+ * these), named by BENCH_BASELINE, to measure against this one in the same spell of the
+ * machine: an earlier commit, say, before a change.
+ */
+export const baselineTree = process.env.BENCH_BASELINE;
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, cwd = root): Promise<number> {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env });
+    const child = spawn(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env });
     child.on('exit', (code) => resolve(code ?? 1));
   });
 }
 
-/** Builds the app (production unless BENCH_MODE says otherwise) and the bare page. */
+/**
+ * Builds the app (production unless BENCH_MODE says otherwise) and the bare page. BENCH_READABLE=1
+ * leaves the app's script unminified, so that a trace names its functions.
+ */
 export async function buildBoth(): Promise<string> {
   const mode = process.env.BENCH_MODE ?? 'production';
   const env = mode === 'production' ? { ...process.env, ...productionSettings() } : process.env;
-  const built = await run('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'error', '--outDir', appDir], env);
+  const readable = process.env.BENCH_READABLE === '1' ? ['--minify', 'false'] : [];
+  const built = await run(
+    'npx',
+    ['vite', 'build', '--mode', mode, '--logLevel', 'error', '--outDir', appDir, ...readable],
+    env,
+  );
   if (built !== 0) throw new Error('the app did not build');
+  if (baselineTree) {
+    const args = ['vite', 'build', '--mode', mode, '--logLevel', 'error', '--outDir', baselineDir];
+    if ((await run('npx', args, env, baselineTree)) !== 0) throw new Error(`${baselineTree} did not build`);
+  }
   await build({
     root: join(root, 'bench/bare-ionic'),
     configFile: false,
@@ -141,7 +163,12 @@ export async function stopStandIn(): Promise<void> {
 
 /** The stand-in back end and the two static servers. */
 export async function startServers(): Promise<void> {
-  await Promise.all([serve(appDir, appPort), serve(bareDir, barePort), startStandIn()]);
+  await Promise.all([
+    serve(appDir, appPort),
+    serve(bareDir, barePort),
+    ...(baselineTree ? [serve(baselineDir, baselinePort)] : []),
+    startStandIn(),
+  ]);
 }
 
 export function stopAll(): void {
@@ -211,6 +238,26 @@ export async function scriptsLoaded(
   }
   if (process.env.VERBOSE) console.log(`  scripts: ${unique.join(' ')}`);
   return { files: unique.length, gzipKb: bytes / 1024 };
+}
+
+/**
+ * What the page asked for before `before` (ms since navigation), in order: each request's path,
+ * kind and start and end, with the first paint and any \`performance.mark\` among them. Printed
+ * with VERBOSE, to see which request waits for which on the way to the first card.
+ */
+export async function waterfall(page: Page, before: number): Promise<string[]> {
+  const rows = (await page.evaluate(`[
+    ...performance.getEntriesByType('resource').filter((e) => e.startTime < ${before}).map((e) => {
+      const url = new URL(e.name);
+      return { name: url.port + url.pathname, kind: e.initiatorType, start: e.startTime, end: e.responseEnd };
+    }),
+    ...performance.getEntriesByType('paint').map((e) => ({ name: e.name, kind: 'paint', start: e.startTime, end: e.startTime })),
+    ...performance.getEntriesByType('mark').map((e) => ({ name: e.name, kind: 'mark', start: e.startTime, end: e.startTime })),
+  ].sort((a, b) => a.start - b.start)`)) as { name: string; kind: string; start: number; end: number }[];
+  return rows.map(
+    (row) =>
+      `${row.start.toFixed(0).padStart(6)} → ${row.end.toFixed(0).padStart(6)}  ${row.kind.padEnd(15)} ${row.name}`,
+  );
 }
 
 /** The gzipped size of the scripts the production index names directly (the entry and its preloads). */

@@ -56,6 +56,11 @@ describe('the app shell', () => {
     await page.getByTestId('start-screen').waitFor();
     await context.setOffline(true);
     await page.getByText('No Connection').waitFor();
+    // Its picture is drawn although nothing can be fetched any more.
+    await page.waitForFunction(() => {
+      const picture = document.querySelector<HTMLImageElement>('img.notice-page-image');
+      return picture !== null && picture.complete && picture.naturalWidth > 0;
+    });
     await context.setOffline(false);
     await page.getByText('No Connection').waitFor({ state: 'detached' });
     // The start screen stays: a member who is not signed in does not fall into the tab layout.

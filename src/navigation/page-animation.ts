@@ -1,4 +1,5 @@
-import { iosTransitionAnimation, mdTransitionAnimation, type Animation } from '@ionic/react';
+import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
+import type { Animation } from '@ionic/react';
 
 /** How long a page takes to slide in or out, as Ionic's own transitions for the mode. */
 export function pageTransitionMs(): number {

@@ -10,7 +10,7 @@ import { CapacitorExternalBrowser } from './capacitor/capacitor-external-browser
 import { CapacitorLinkOpener } from './capacitor/capacitor-link-opener';
 import { CapacitorLocalNotifications } from './capacitor/capacitor-local-notifications';
 import { CapacitorToast } from './capacitor/capacitor-toast';
-import { preloadWebHalves } from './capacitor/preload-web-halves';
+import { preloadWebHalves, type WebHalves } from './capacitor/preload-web-halves';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStorage } from './capacitor/capacitor-secure-storage';
 import { MemoryLocalNotifications } from './memory/memory-local-notifications';
@@ -32,12 +32,14 @@ export type { Platform } from './registry';
  * development build.
  */
 export async function choosePlatform(): Promise<Platform> {
-  if (!Capacitor.isNativePlatform()) preloadWebHalves();
+  const web = Capacitor.isNativePlatform() ? undefined : preloadWebHalves();
+  // Fetched together with the Firebase code, so waiting for them costs nothing more.
+  const [firebase, storage] = await Promise.all([firebaseOfBuild(), storageOf(web)]);
   const services: Platform = {
-    secureStorage: new OrderedSecureStorage(new CapacitorSecureStorage()),
-    preferences: new CapacitorPreferences(),
+    secureStorage: new OrderedSecureStorage(storage.secureStorage),
+    preferences: storage.preferences,
     http: new FetchHttpTransport(),
-    ...(await firebaseOfBuild()),
+    ...firebase,
     device: new CapacitorDevice(),
     appPackage: packageSource(),
     connectivity: new CapacitorConnectivity(),
@@ -59,6 +61,23 @@ export async function choosePlatform(): Promise<Platform> {
     exposeToBrowserTests(services);
   }
   return services;
+}
+
+/**
+ * Secure storage and the preferences: in a browser over the plugins' browser halves (the plugins
+ * themselves when a half could not be fetched), on a phone over the plugins.
+ */
+async function storageOf(
+  web: WebHalves | undefined,
+): Promise<{ secureStorage: CapacitorSecureStorage; preferences: CapacitorPreferences }> {
+  const [secureStorage, preferences] = await Promise.all([
+    web?.secureStorage.catch(() => undefined),
+    web?.preferences.catch(() => undefined),
+  ]);
+  return {
+    secureStorage: new CapacitorSecureStorage(secureStorage),
+    preferences: new CapacitorPreferences(preferences),
+  };
 }
 
 async function firebaseOfBuild(): Promise<FirebaseServices> {

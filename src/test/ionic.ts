@@ -1,6 +1,6 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../view/widget/ionic-on-demand/setup-ionic';
 
 /** Ionic as the app sets it up, without animations, so overlays come and go at once. */
 export function setupIonicForTest(): void {
-  setupIonicReact({ mode: 'ios', animated: false });
+  setupIonic({ mode: 'ios', animated: false });
 }

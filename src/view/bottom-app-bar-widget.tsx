@@ -5,7 +5,10 @@ import { switchTab } from '../provider/switch-tab';
 import { analyticsEvt } from '../repository/service/firebase/analytics/analytics-evt';
 import { analyticsService } from '../repository/service/firebase/analytics/analytics-service';
 import { CustomRouteObserver } from '../repository/service/firebase/analytics/custom-route-observer';
-import { appAsset } from '../repository/common/ui/app-assets';
+import navBuddy from '../assets/icon/ic_nav_buddy.svg?raw';
+import navChatting from '../assets/icon/ic_nav_chatting.svg?raw';
+import navMypage from '../assets/icon/ic_nav_mypage.svg?raw';
+import { InlineSvg } from './widget/inline-svg';
 import './bottom-app-bar-widget.css';
 
 const tabEvents = [analyticsEvt.A_NavibarDisc, analyticsEvt.A_NavibarChat, analyticsEvt.A_NavibarMyProfile];
@@ -36,32 +39,21 @@ export function BottomAppBarWidget() {
 
 function whiteAppbarList(provider: AppProvider, selected: number, showDot: boolean): ReactNode[] {
   return [
-    _appbarUnit(0, selected, navSvg('assets/icon/ic_nav_buddy.svg', selected === 0), () =>
-      navigationTapped(provider, 0),
-    ),
+    _appbarUnit(0, selected, navSvg(navBuddy, selected === 0), () => navigationTapped(provider, 0)),
     _appbarUnit(1, selected, badgeNavSvg(selected === 1, showDot), () => navigationTapped(provider, 1)),
-    _appbarUnit(2, selected, navSvg('assets/icon/ic_nav_mypage.svg', selected === 2), () =>
-      navigationTapped(provider, 2),
-    ),
+    _appbarUnit(2, selected, navSvg(navMypage, selected === 2), () => navigationTapped(provider, 2)),
   ];
 }
 
+/** One of the "assets/icon/ic_nav_….svg" icons, tinted by the selection. */
 function navSvg(icon: string, selected: boolean): ReactNode {
-  // The icon is a mask so that its tint follows the selection.
-  const url = `url("${appAsset(icon)}")`;
-  return (
-    <span
-      className={`bottom-app-bar-icon${selected ? ' is-selected' : ''}`}
-      style={{ maskImage: url, WebkitMaskImage: url }}
-      aria-hidden="true"
-    />
-  );
+  return <InlineSvg svg={icon} className={`bottom-app-bar-icon${selected ? ' is-selected' : ''}`} />;
 }
 
 function badgeNavSvg(selected: boolean, showDot: boolean): ReactNode {
   return (
     <span className="bottom-app-bar-badged">
-      {navSvg('assets/icon/ic_nav_chatting.svg', selected)}
+      {navSvg(navChatting, selected)}
       {showDot && <span className="bottom-app-bar-dot" data-testid="unread-dot" />}
     </span>
   );

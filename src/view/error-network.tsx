@@ -1,13 +1,13 @@
 import { useSystemBack } from '../navigation/route-context';
-import noConnectionPicture from '../assets/images/no_connection.png?inline';
 import { NoticePage } from './common/notice-page';
+import { noConnectionPicture } from './no-connection-picture';
 
 /** Covers the app while the device has no network; only the network's return removes it. */
 export function ErrorNetwork() {
   useSystemBack(() => undefined);
   return (
     <NoticePage
-      image={noConnectionPicture}
+      image={noConnectionPicture()}
       title="No Connection"
       lines={['No internet connection found. Please check your internet connection and try again.']}
     />

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { pushOf } from './capacitor-firebase-messaging';
+import { CapacitorFirebaseMessaging, pushOf } from './capacitor-firebase-messaging';
+
+describe('Cloud Messaging in a browser', () => {
+  it('has no push token: the empty text, as when the service has none', async () => {
+    await expect(new CapacitorFirebaseMessaging().getToken()).resolves.toBe('');
+  });
+});
 
 describe('pushOf', () => {
   it.each([

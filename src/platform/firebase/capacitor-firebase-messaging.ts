@@ -44,9 +44,10 @@ export class CapacitorFirebaseMessaging implements Messaging {
   }
 
   async getToken(): Promise<string> {
-    // A browser gets no token: the app ships no service worker for web pushes, so the SDK's
-    // web half could only fail, after being fetched at start-up.
-    if (!this._native) throw new Error('Push messaging has no token in a browser');
+    // A browser has no token, which is the empty text: the app ships no service worker for web
+    // pushes, so the SDK's web half could only fail, after being fetched at start-up. (An error
+    // here would only make start-up build a stack trace on its way to the same empty text.)
+    if (!this._native) return '';
     return (await FirebaseMessaging.getToken()).token ?? '';
   }
 

@@ -3,11 +3,9 @@ import { HttpGlobal } from '../common/context/http-global';
 import { bodyText, isOk, readCodeOrNone } from '../common/context/reply-envelope';
 import type { HttpReply } from '../../platform/ports';
 import { CommonModel } from '../model/common-model';
-import { countryTableText } from '../model/country-table';
 import { CountryModel } from '../model/country-model';
 import { HobbyModel } from '../model/hobby-model';
 import { LanguageModel } from '../model/language-model';
-import { languageTableText } from '../model/language-table';
 import { QuestionModel } from '../model/question-model';
 
 /** The text of a 200 reply whose code is 0, or undefined for any other reply. */
@@ -61,13 +59,18 @@ export class CommonApi {
     }
   }
 
-  /** The 72 built-in languages, read anew on every call. */
+  /**
+   * The 72 built-in languages, read anew on every call. The table comes with the first screen
+   * that asks for it, not with the app's first screen.
+   */
   static async getLanguageList(): Promise<LanguageModel[]> {
+    const { languageTableText } = await import('../model/language-table');
     return LanguageModel.parseData(languageTableText);
   }
 
-  /** The 237 built-in countries, read anew on every call. */
+  /** The 237 built-in countries, read anew on every call; the table comes as the languages' does. */
   static async getCountryList(): Promise<CountryModel[]> {
+    const { countryTableText } = await import('../model/country-table');
     return CountryModel.parseData(countryTableText);
   }
 }

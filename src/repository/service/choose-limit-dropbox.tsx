@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../view/widget/ionic-on-demand/ion-icon';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { DropboxModel } from './dropbox-model';

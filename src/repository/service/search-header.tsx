@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../view/widget/ionic-on-demand/ion-icon';
 import { chevronDown } from 'ionicons/icons';
 import type { Ref } from 'react';
 import type { SearchDropboxModel } from './dropbox-model';

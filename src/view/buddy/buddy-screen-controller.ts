@@ -227,8 +227,11 @@ export class BuddyScreenController {
   async dismiss(candidate: BuddyModel, params: AnalyticsParams): Promise<void> {
     if (this.blocked) return;
     this._busy = true;
-    void analyticsService.sendEvent(analyticsEvt.A_DiscDismiss, { isBefPage: true, param: params });
     try {
+      // The tap's frame shows the pressed button first; the event and the signed request go out
+      // in a task of their own, so that the tap is not held up by them.
+      await wait(0);
+      void analyticsService.sendEvent(analyticsEvt.A_DiscDismiss, { isBefPage: true, param: params });
       let reply: BuddySearchResultResponse;
       try {
         reply = await BuddyApi.buddySearchCancelApi(candidate.identityId ?? '');

@@ -1,12 +1,23 @@
 import { lazyScreen, useOpenedOnce } from '../../navigation/lazy-screen';
-import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppNavigator } from '../../navigation/app-navigator';
 import { PageRoute } from '../../navigation/app-route';
 import { closeRoute } from '../../navigation/popups';
 import { useNavigator } from '../../navigation/route-context';
 import { firstScreenShown } from '../../platform/first-screen';
+import type { AnalyticsParams } from '../../platform/ports';
 import { platform } from '../../platform/registry';
 import { analyticsEvt } from '../../repository/service/firebase/analytics/analytics-evt';
+import type { BuddyModel } from '../../repository/model/buddy-model';
 import { analyticsService } from '../../repository/service/firebase/analytics/analytics-service';
 import { ButtonWidget } from '../widget/button-widget';
 import { CommonWidget } from '../widget/common-widget';
@@ -21,6 +32,7 @@ import {
 } from './buddy-screen-controller';
 import { BuddyAppbar } from './service/buddy-appbar';
 import { BuddyListItem } from './service/buddy-list-item';
+import { CardFontsWarmUp } from './service/card-fonts-warm-up';
 import { BuddyTimer } from './util/buddy-timer';
 import './buddy-screen.css';
 
@@ -95,7 +107,13 @@ export function BuddyScreen() {
         {ButtonWidget.bottomButtonWide('Try again', () => void controller.getBuddyList(), { disabled: false })}
       </NoData>
     );
-  else body = CommonWidget.showLoding(true);
+  else
+    body = (
+      <>
+        {CommonWidget.showLoding(true)}
+        {state.batch === 0 && <CardFontsWarmUp paint={afterPaint} />}
+      </>
+    );
 
   return (
     <div className="buddy-screen" data-testid="tab-page-discovery" data-panel={panel}>
@@ -177,21 +195,29 @@ function NoData({
 /**
  * One page per candidate: the page on view, the one leaving while the pager moves, and the next
  * one, made ready at low priority once the page on view has been painted, so that nothing has
- * to be built when its slide starts.
+ * to be built when its slide starts. The page that left goes in a task of its own after the
+ * slide, not in the frame that ends it.
  */
 function CandidatePager({ controller, state }: { controller: BuddyScreenController; state: BuddyScreenState }) {
   const { candidates = [], page, moving, batch } = state;
   const nextKey = `${batch}-${page + 1}`;
+  const leftKey = `${batch}-${page - 1}`;
   const hasNext = page + 1 < candidates.length;
   const [prepared, setPrepared] = useState<string | undefined>(undefined);
+  const [cleared, setCleared] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (moving || !hasNext) return;
     return afterPaint(() => startTransition(() => setPrepared(nextKey)));
   }, [moving, hasNext, nextKey]);
+  useEffect(() => {
+    if (moving || page === 0) return;
+    return afterPaint(() => startTransition(() => setCleared(leftKey)), 2);
+  }, [moving, page, leftKey]);
 
-  let shown = [page];
-  if (moving && page > 0) shown = [page - 1, page];
-  else if (hasNext && prepared === nextKey) shown = [page, page + 1];
+  const shown: number[] = [];
+  if (page > 0 && (moving || cleared !== leftKey)) shown.push(page - 1);
+  shown.push(page);
+  if (!moving && hasNext && prepared === nextKey) shown.push(page + 1);
   return (
     <div className="buddy-pager">
       <div
@@ -205,21 +231,14 @@ function CandidatePager({ controller, state }: { controller: BuddyScreenControll
           const candidate = candidates[index];
           if (!candidate) return null;
           return (
-            <div
+            <CandidatePage
               key={`${batch}-${index}`}
-              className="buddy-pager-page"
-              style={{ left: `${index * 100}%` }}
+              controller={controller}
+              candidate={candidate}
+              index={index}
+              onView={index === page}
               inert={index !== page || moving}
-              aria-hidden={index !== page || undefined}
-            >
-              <BuddyListItem
-                candidate={candidate}
-                onView={index === page}
-                onDismiss={(params) => void controller.dismiss(candidate, params)}
-                onAccept={(onSent, params) => void controller.approach(candidate, onSent, params)}
-                onDone={() => void controller.goNextPage()}
-              />
-            </div>
+            />
           );
         })}
       </div>
@@ -227,12 +246,58 @@ function CandidatePager({ controller, state }: { controller: BuddyScreenControll
   );
 }
 
-/** Runs `work` once the next frame has been painted; returns its cancellation. */
-function afterPaint(work: () => void): () => void {
+/** One page of the pager; drawn again only when it comes on view or goes inert. */
+const CandidatePage = memo(function CandidatePage({
+  controller,
+  candidate,
+  index,
+  onView,
+  inert,
+}: {
+  controller: BuddyScreenController;
+  candidate: BuddyModel;
+  index: number;
+  onView: boolean;
+  inert: boolean;
+}) {
+  const onDismiss = useCallback(
+    (params: AnalyticsParams) => void controller.dismiss(candidate, params),
+    [controller, candidate],
+  );
+  const onAccept = useCallback(
+    (onSent: () => void, params: AnalyticsParams) => void controller.approach(candidate, onSent, params),
+    [controller, candidate],
+  );
+  const onDone = useCallback(() => void controller.goNextPage(), [controller]);
+  return (
+    <div
+      className="buddy-pager-page"
+      style={{ left: `${index * 100}%` }}
+      inert={inert}
+      aria-hidden={!onView || undefined}
+    >
+      <BuddyListItem
+        candidate={candidate}
+        onView={onView}
+        onDismiss={onDismiss}
+        onAccept={onAccept}
+        onDone={onDone}
+      />
+    </div>
+  );
+});
+
+/** Runs `work` once `frames` more frames have been painted; returns its cancellation. */
+function afterPaint(work: () => void, frames = 1): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
+  let frame = 0;
+  const next = (left: number) => {
+    frame = requestAnimationFrame(() => {
+      if (left > 1) next(left - 1);
+      else timer = setTimeout(work, 0);
+    });
+  };
+  next(frames);
   return () => {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);

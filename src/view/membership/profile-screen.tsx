@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../widget/ionic-on-demand/ion-content';
 import { useEffect, useState, type ReactNode } from 'react';
 import { BuddyApi } from '../../repository/api/buddy-api';
 import type { BuddyModel } from '../../repository/model/buddy-model';

@@ -1,4 +1,6 @@
-import { IonHeader, IonIcon, IonToolbar, isPlatform } from '@ionic/react';
+import { isPlatform } from '@ionic/core/components';
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonIcon } from './ionic-on-demand/ion-icon';
 import { arrowBack, chevronBack, close as closeIcon, ellipsisHorizontal } from 'ionicons/icons';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { appAsset } from '../../repository/common/ui/app-assets';

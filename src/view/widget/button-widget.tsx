@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic-on-demand/ion-icon';
 import { checkmark } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { AppColours, cssColour, type Colour } from '../../repository/common/ui/app-colours';

@@ -10,7 +10,7 @@ describe('CommonWidget.nationFlag', () => {
     const upper = render(common.nationFlag('KR')).container.querySelector('img')?.getAttribute('src');
     const lower = render(common.nationFlag('kr')).container.querySelector('img')?.getAttribute('src');
     expect(upper).toBe(lower);
-    expect(upper).toMatch(/\/kr[^/]*\.svg$/);
+    expect(upper).toMatch(/\/kr[^/]*\.png$/);
   });
 
   it('draws no picture for a code that has no flag', () => {

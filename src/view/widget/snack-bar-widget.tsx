@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic-on-demand/ion-icon';
 import { alertCircle } from 'ionicons/icons';
 import type { SnackBar } from './snack-bar-messenger';
 import './snack-bar.css';

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from './ionic-on-demand/ion-ripple-effect';
 import type { CSSProperties, ReactNode } from 'react';
 
 interface TapAreaProps {

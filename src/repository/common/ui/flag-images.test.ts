@@ -7,9 +7,9 @@ import { flagImage } from './flag-images';
 
 describe('flag pictures', () => {
   it.each([
-    ['KR', '/flags/kr.svg'],
-    ['kr', '/flags/kr.svg'],
-    ['Us', '/flags/us.svg'],
+    ['KR', '/flags/kr.png'],
+    ['kr', '/flags/kr.png'],
+    ['Us', '/flags/us.png'],
   ])('draws the flag of the known code %s', (code, src) => {
     expect(flagImage(code)).toBe(src);
   });

@@ -1,5 +1,5 @@
-// One square flag per country, from the flag-icons package, served as "flags/<code>.svg" (the
-// bundler copies them there).
+// One square flag per country, from the flag-icons package, served as "flags/<code>.png" (the
+// bundler draws them there).
 import { flagCodes } from 'virtual:flag-codes';
 
 const known = new Set(flagCodes.split(' '));
@@ -12,5 +12,5 @@ const known = new Set(flagCodes.split(' '));
 export function flagImage(countryCode: string | undefined): string | undefined {
   const code = countryCode?.toLowerCase();
   if (code === undefined || !/^[a-z]{2}$/.test(code) || !known.has(code)) return undefined;
-  return `${import.meta.env.BASE_URL}flags/${code}.svg`;
+  return `${import.meta.env.BASE_URL}flags/${code}.png`;
 }

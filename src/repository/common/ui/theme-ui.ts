@@ -1,4 +1,4 @@
-import { isPlatform } from '@ionic/react';
+import { isPlatform } from '@ionic/core/components';
 import { AppFonts, registerAppFonts } from './app-fonts';
 import './theme-ui.css';
 

@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { appAsset } from '../../../repository/common/ui/app-assets';
+import buddyCount from '../../../assets/icon/ic_buddy_count.svg?raw';
+import filterIcon from '../../../assets/icon/ic_filter.svg?raw';
+import logo from '../../../assets/icon/ic_logo.svg?raw';
 import { analyticsEvt } from '../../../repository/service/firebase/analytics/analytics-evt';
 import { analyticsService } from '../../../repository/service/firebase/analytics/analytics-service';
+import { InlineSvg } from '../../widget/inline-svg';
 import { BubbleTail } from '../util/bubble-tail-painter';
 
 export const tooltipText = 'This shows how many matches you have left!';
@@ -34,16 +37,16 @@ export function BuddyAppbar({ remainCnt, hasFilter, onFilter }: BuddyAppbarProps
   return (
     <div className="buddy-appbar" data-testid="buddy-appbar">
       <button type="button" className="buddy-appbar-count" onClick={showTooltip} aria-label="Matches left">
-        <img src={appAsset('assets/icon/ic_buddy_count.svg')} alt="" />
+        <InlineSvg svg={buddyCount} />
         <span className="buddy-appbar-count-pill" data-testid="remain-count">
           {remainCnt}
         </span>
       </button>
       <div className="buddy-appbar-logo">
-        <img src={appAsset('assets/icon/ic_logo.svg')} alt="Lomaru" />
+        <InlineSvg svg={logo} label="Lomaru" />
       </div>
       <button type="button" className="buddy-appbar-filter" onClick={filter} aria-label="Filters">
-        <img src={appAsset('assets/icon/ic_filter.svg')} alt="" />
+        <InlineSvg svg={filterIcon} />
         {hasFilter && <span className="buddy-appbar-filter-dot" data-testid="filter-dot" />}
       </button>
       <div

@@ -111,8 +111,6 @@ export function BuddyListItem({ candidate, onDismiss, onAccept, onDone, onView =
 
   useEffect(() => () => messenger.clearSnackBars(), [messenger]);
 
-  const state = useSyncExternalStore(looks.subscribe, () => looks.state);
-
   const report = () => {
     void analyticsService.sendEvent(analyticsEvt.A_DiscBR, { param: buddyReportParams(candidate) });
     setReporting(true);
@@ -150,27 +148,11 @@ export function BuddyListItem({ candidate, onDismiss, onAccept, onDone, onView =
           </button>
           <div className="buddy-page-room" />
         </div>
-        <div className={`buddy-overlay ${state.overlayVisible ? 'is-visible' : ''}`} aria-hidden="true">
-          <img src={appAsset(`assets/icon/${state.overlayIcon}`)} alt="" data-testid="buddy-overlay" />
-        </div>
-        <div className="buddy-actions">
-          {buddyActionButton(
-            state.skipPressed ? AppColours.pink : AppColours.white,
-            tintedIcon('assets/icon/ic_cancel.svg', state.skipPressed ? AppColours.white : AppColours.pink, 36),
-            () => looks.tapSkip(() => onDismiss(params)),
-            { highlightColor: AppColours.pink, label: 'Skip', pressed: state.skipPressed },
-          )}
-          {buddyActionButton(
-            state.messagePressed ? AppColours.blue : AppColours.white,
-            tintedIcon(
-              'assets/icon/ic_message_fill.svg',
-              state.messagePressed ? AppColours.white : AppColours.blue,
-              36,
-            ),
-            () => looks.tapMessage(() => onAccept(() => looks.onSent(), params)),
-            { highlightColor: AppColours.blue, label: 'Message', pressed: state.messagePressed },
-          )}
-        </div>
+        <PageLooks
+          looks={looks}
+          onSkip={() => onDismiss(params)}
+          onMessage={(onSent) => onAccept(onSent, params)}
+        />
         {reportOpened && (
           <BuddyDeclareSheet
             isOpen={reporting}
@@ -181,5 +163,42 @@ export function BuddyListItem({ candidate, onDismiss, onAccept, onDone, onView =
         )}
       </div>
     </SnackBarHost>
+  );
+}
+
+/**
+ * The overlay icon and the two buttons: the only parts of the page that change on a tap, drawn
+ * apart so that a press does not draw the card again.
+ */
+function PageLooks({
+  looks,
+  onSkip,
+  onMessage,
+}: {
+  looks: BuddyPageLooks;
+  onSkip: () => void;
+  onMessage: (onSent: () => void) => void;
+}) {
+  const state = useSyncExternalStore(looks.subscribe, () => looks.state);
+  return (
+    <>
+      <div className={`buddy-overlay ${state.overlayVisible ? 'is-visible' : ''}`} aria-hidden="true">
+        <img src={appAsset(`assets/icon/${state.overlayIcon}`)} alt="" data-testid="buddy-overlay" />
+      </div>
+      <div className="buddy-actions">
+        {buddyActionButton(
+          state.skipPressed ? AppColours.pink : AppColours.white,
+          tintedIcon('assets/icon/ic_cancel.svg', state.skipPressed ? AppColours.white : AppColours.pink, 36),
+          () => looks.tapSkip(onSkip),
+          { highlightColor: AppColours.pink, label: 'Skip', pressed: state.skipPressed },
+        )}
+        {buddyActionButton(
+          state.messagePressed ? AppColours.blue : AppColours.white,
+          tintedIcon('assets/icon/ic_message_fill.svg', state.messagePressed ? AppColours.white : AppColours.blue, 36),
+          () => looks.tapMessage(() => onMessage(() => looks.onSent())),
+          { highlightColor: AppColours.blue, label: 'Message', pressed: state.messagePressed },
+        )}
+      </div>
+    </>
   );
 }

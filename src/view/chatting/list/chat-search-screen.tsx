@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic-on-demand/ion-icon';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../../platform/registry';
 import { SessionContext } from '../../../repository/common/context/session-context';

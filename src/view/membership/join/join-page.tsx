@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widget/ionic-on-demand/ion-content';
 import { IonFooter } from '../../widget/ionic-on-demand/ion-footer';
 import type { ReactNode, RefObject } from 'react';
 import './join-page.css';

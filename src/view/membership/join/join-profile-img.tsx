@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic-on-demand/ion-icon';
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useCurrentRoute, useNavigator } from '../../../navigation/route-context';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widget/ionic-on-demand/ion-content';
 import { useNavigator } from '../../../navigation/route-context';
 import { appAsset } from '../../../repository/common/ui/app-assets';
 import { screenNm } from '../../../repository/service/firebase/analytics/screen-nm';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widget/ionic-on-demand/ion-content';
 import { PageRoute, withName } from '../../../navigation/app-route';
 import { useNavigator, useSystemBack } from '../../../navigation/route-context';
 import { routeNames } from '../../../repository/common/context/routes';

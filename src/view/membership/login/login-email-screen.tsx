@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widget/ionic-on-demand/ion-content';
 import { useState, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../navigation/app-navigator';
 import { PageRoute, type AppRoute } from '../../../navigation/app-route';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic-on-demand/ion-icon';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { appAsset } from '../../../repository/common/ui/app-assets';
 import './email-form.css';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widget/ionic-on-demand/ion-content';
 import { useState } from 'react';
 import { PageRoute } from '../../../navigation/app-route';
 import { useCurrentRoute, useNavigator } from '../../../navigation/route-context';

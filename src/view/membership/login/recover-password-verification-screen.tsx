@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widget/ionic-on-demand/ion-content';
 import { IonFooter } from '../../widget/ionic-on-demand/ion-footer';
 import { useState, type MouseEvent } from 'react';
 import { PageRoute } from '../../../navigation/app-route';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../../widget/ionic-on-demand/ion-content';
+import { IonIcon } from '../../widget/ionic-on-demand/ion-icon';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../navigation/app-navigator';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widget/ionic-on-demand/ion-content';
 import { useState } from 'react';
 import { closeRoute } from '../../../navigation/popups';
 import { useCurrentRoute, useNavigator, useSystemBack } from '../../../navigation/route-context';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic-on-demand/ion-icon';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { CommonApi } from '../../../repository/api/common-api';

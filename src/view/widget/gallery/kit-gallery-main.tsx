@@ -1,6 +1,6 @@
 // The UI kit's gallery: a page of the development build (and of the browser tests) that shows
 // every piece of the kit, so its looks can be checked on a phone-sized screen.
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../ionic-on-demand/setup-ionic';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import { bindPlatform, choosePlatform } from '../../../platform';
@@ -9,7 +9,7 @@ import { KitGallery } from './kit-gallery';
 
 // Whether the build chooses its services at once or after loading some of them.
 bindPlatform(await choosePlatform());
-setupIonicReact({ mode: 'ios' });
+setupIonic({ mode: 'ios' });
 installTheme();
 
 const root = document.getElementById('root');

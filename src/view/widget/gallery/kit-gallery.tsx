@@ -1,4 +1,8 @@
-import { IonApp, IonContent, IonInput, IonPage, IonRange } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonApp } from '../ionic-on-demand/ion-app';
+import { IonContent } from '../ionic-on-demand/ion-content';
+import { IonInput } from '../ionic-on-demand/ion-input';
+import { IonRange } from '../ionic-on-demand/ion-range';
 import { memo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppColours } from '../../../repository/common/ui/app-colours';
 import { ChooseLimitDropbox } from '../../../repository/service/choose-limit-dropbox';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../widget/ionic-on-demand/ion-content';
 import { AppBarWidget } from '../../../widget/app-bar-widget';
 import { ButtonWidget } from '../../../widget/button-widget';
 import { useKitNavigator } from '../../../widget/kit-navigator';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../widget/ionic-on-demand/ion-content';
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { appAsset } from '../../../../repository/common/ui/app-assets';
 import { DropboxModel } from '../../../../repository/service/dropbox-model';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../widget/ionic-on-demand/ion-content';
 import { useEffect, useState } from 'react';
 import { PageRoute, type AppRoute } from '../../../../navigation/app-route';
 import { closeRoute } from '../../../../navigation/popups';

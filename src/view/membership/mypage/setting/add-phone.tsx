@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../widget/ionic-on-demand/ion-content';
 import { useState } from 'react';
 import type { CountryModel } from '../../../../repository/model/country-model';
 import type { SignModel } from '../../../../repository/model/sign-model';

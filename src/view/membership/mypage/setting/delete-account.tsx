@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../widget/ionic-on-demand/ion-content';
 import { useState } from 'react';
 import { useNavigator } from '../../../../navigation/route-context';
 import { useAppProvider } from '../../../../provider/app-provider-context';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../../../widget/ionic-on-demand/ion-content';
+import { IonIcon } from '../../../widget/ionic-on-demand/ion-icon';
 import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { FlagPicture } from '../../service/entry-rows';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../widget/ionic-on-demand/ion-content';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ProfileApi } from '../../../../repository/api/profile-api';
 import { AppBarWidget } from '../../../widget/app-bar-widget';
