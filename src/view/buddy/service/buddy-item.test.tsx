@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BuddyModel } from '../../../repository/model/buddy-model';
 import { startTestBuild } from '../../../test/test-build';
@@ -52,6 +52,22 @@ describe('the profile card', () => {
     });
     expect(card.languages).toEqual(['Korean', 'English', 'French']);
     expect(drawn({ teachingList: [language('Korean')], learningList: [] }).languages).toEqual(['Korean']);
+  });
+
+  it('drawn top first, adds about me, the passions and the question once the top has been painted', async () => {
+    const member = { ...BuddyModel.empty(), firstName: 'Mia', intro: 'Hi there', questionNm: 'Tea or coffee?' };
+    const { container } = render(<BuddyItem member={member} chips={[<span key="c">Chess ♟</span>]} lowerAfterPaint />);
+    expect(container.querySelector('.buddy-item-name')?.textContent).toBe('Mia, ');
+    expect(screen.queryByText('Chess ♟')).toBeNull();
+    await screen.findByText('Chess ♟');
+    expect(screen.getByText('Hi there')).toBeTruthy();
+    expect(screen.getByText('Tea or coffee?')).toBeTruthy();
+    expect([...container.querySelectorAll('.buddy-item-title')].map((e) => e.textContent)).toEqual([
+      'TEACHING',
+      'LEARNING',
+      'ABOUT ME',
+      'PASSIONS',
+    ]);
   });
 
   it('reads ", 25" for a member without a first name, and "Mia, " without an age', () => {

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, useEffect, useState, type ReactNode, type UIEvent } from 'react';
 import { Context } from '../../../repository/common/context/context';
 import type { BuddyLanguageModel } from '../../../repository/model/buddy-language-model';
 import type { BuddyModel } from '../../../repository/model/buddy-model';
@@ -10,6 +10,12 @@ export interface BuddyItemProps {
   member: BuddyModel;
   /** The passion chips, made by the caller, which alone decides which are highlighted. */
   chips: readonly ReactNode[];
+  /**
+   * Draws what lies below the fold (about me, passions, the question) only once the top of the
+   * card has been painted: a card that appears on view at once then costs two shorter tasks, not
+   * one long one (the passions' emoji need the colour-emoji font looked up the first time).
+   */
+  lowerAfterPaint?: boolean;
 }
 
 const common = new CommonWidget();
@@ -41,8 +47,10 @@ function languageRows(list: readonly BuddyLanguageModel[]): ReactNode {
  * scroll view with 16 free on either side. Drawn again only when the member or the chips change:
  * a press on the page's buttons or the pager's moving does not redraw the card.
  */
-export const BuddyItem = memo(function BuddyItem({ member, chips }: BuddyItemProps) {
+export const BuddyItem = memo(function BuddyItem({ member, chips, lowerAfterPaint = false }: BuddyItemProps) {
   const photos = member.profileImageList;
+  const [lowerShown, setLowerShown] = useState(!lowerAfterPaint);
+  useEffect(() => (lowerShown ? undefined : afterPaint(() => setLowerShown(true))), [lowerShown]);
   const [photoIndex, setPhotoIndex] = useState(0);
   // A card given another member starts from that member's first photo.
   const [shownFor, setShownFor] = useState(member);
@@ -96,6 +104,15 @@ export const BuddyItem = memo(function BuddyItem({ member, chips }: BuddyItemPro
       {languageRows(member.teachingList)}
       {buddyTit('LEARNING')}
       {languageRows(member.learningList)}
+      {lowerShown && <LowerPart member={member} chips={chips} />}
+    </div>
+  );
+});
+
+/** The card below its languages: about me, the passions and the icebreaker question. */
+function LowerPart({ member, chips }: { member: BuddyModel; chips: readonly ReactNode[] }) {
+  return (
+    <>
       <hr className="buddy-item-divider" />
       {member.intro !== undefined && (
         <>
@@ -113,6 +130,18 @@ export const BuddyItem = memo(function BuddyItem({ member, chips }: BuddyItemPro
       </div>
       <hr className="buddy-item-divider" />
       <div className="buddy-item-question">{member.questionNm ?? ''}</div>
-    </div>
+    </>
   );
-});
+}
+
+/** Runs `work` in a task of its own once the next frame has been painted; returns its cancellation. */
+function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

@@ -90,6 +90,9 @@ export function BuddyListItem({ candidate, onDismiss, onAccept, onDone, onView =
   const [messenger] = useState(() => new SnackBarMessenger());
   const [looks] = useState(() => new BuddyPageLooks());
   const [reporting, setReporting] = useState(false);
+  // A page made ready off view is drawn whole; one that appears on view at once draws its lower
+  // part a frame later.
+  const [appearedOnView] = useState(onView);
   const reportOpened = useOpenedOnce(reporting);
   const params = useMemo(() => buddyPageParams(candidate), [candidate]);
   const chips = useMemo(
@@ -139,7 +142,7 @@ export function BuddyListItem({ candidate, onDismiss, onAccept, onDone, onView =
     <SnackBarHost messenger={messenger} bottomInset={100}>
       <div className="buddy-page" data-testid="buddy-page" data-identity={candidate.identityId ?? ''}>
         <div className="buddy-page-scroll">
-          <BuddyItem member={candidate} chips={chips} />
+          <BuddyItem member={candidate} chips={chips} lowerAfterPaint={appearedOnView} />
           <button type="button" className="buddy-report-link" onClick={report}>
             <span className="buddy-report-link-circle">
               <img src={appAsset('assets/icon/ic_alert.svg')} alt="" />
