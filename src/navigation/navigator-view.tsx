@@ -1,13 +1,4 @@
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppNavigator } from './app-navigator';
 import { PopupRoute, type AppRoute } from './app-route';
 import { NavigatorLayers, type Layer } from './navigator-layers';
@@ -32,13 +23,20 @@ export interface NavigatorViewProps {
 export function NavigatorView({ navigator, wrap, transitionMs }: NavigatorViewProps) {
   const [layers] = useState(() => new NavigatorLayers(navigator, transitionMs ?? pageTransitionMs()));
   useEffect(() => layers.start(), [layers]);
-  const drawn = useSyncExternalStore(
-    (listener) => layers.subscribe(listener),
-    () => layers.layers,
+  // Kept as state rather than read as an external store: a store's change is drawn at once in
+  // the same task, with every effect of the new page. As state, a page pushed from a reply (after
+  // signing in, say) is drawn in a task of its own and its effects run in the next one.
+  // Subscribed before the layers start following the navigator, which tells the stack as it is
+  // then: nothing between the first render and the start is missed.
+  // The transition is kept with the layers it belongs to, so a render never pairs the one with
+  // the other's older value.
+  const [{ drawn, transition }, setShown] = useState(() => ({ drawn: layers.layers, transition: layers.transition }));
+  useLayoutEffect(
+    () => layers.subscribe(() => setShown({ drawn: layers.layers, transition: layers.transition })),
+    [layers],
   );
   const container = useRef<HTMLDivElement>(null);
   const elements = useRef(new Map<number, HTMLElement>());
-  const transition = layers.transition;
 
   useLayoutEffect(() => {
     const box = container.current;
