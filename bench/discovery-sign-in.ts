@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type { Browser, Locator } from 'playwright-core';
 import { demoMember } from '../local-backend/seed/accounts';
 import {
@@ -30,6 +31,7 @@ import { printTraceSummary, summariseTrace, traceCategories } from './support/tr
  * 50 ms was made of (with BENCH_READABLE=1 the script's functions keep their names).
  * VERBOSE=1 prints each run's long tasks. BENCH_BASELINE=<another worktree> measures that checkout's
  * app too, in turns with this one within each run, to compare a change on an equally busy machine.
+ * SCREENSHOTS=<folder> keeps a picture of each run's card at rest, to see that the two look alike.
  */
 const runs = Number(process.env.RUNS ?? 5);
 
@@ -71,7 +73,7 @@ class Figures {
   ) {}
 }
 
-async function signInOnce(browser: Browser, app: Figures, tracing: string | false): Promise<void> {
+async function signInOnce(browser: Browser, app: Figures, run: number, tracing: string | false): Promise<void> {
   const { phone, page } = await slowPhone(browser, newPhone);
   await page.addInitScript(watchLongTasks);
   await page.addInitScript(watchCard);
@@ -107,6 +109,14 @@ async function signInOnce(browser: Browser, app: Figures, tracing: string | fals
   app.over50.push(tasks.filter((task) => task.duration > 50).length);
   app.toCard.push(painted - from);
   app.toWhole.push(whole - from);
+  const pictures = process.env.SCREENSHOTS;
+  if (pictures) {
+    await page.waitForFunction(
+      `[...document.querySelectorAll('.buddy-pager-page:not([inert]) img')].every((img) => img.complete)`,
+    );
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: join(pictures, `${app.name.replace(/ /g, '-')}-${run}.png`) });
+  }
   await phone.close();
 }
 
@@ -123,7 +133,7 @@ runBench(async () => {
         // A new stand-in each time: the demo member's skips and matches start afresh.
         if (i === 0 && n === 0) await startServers();
         else await startStandIn();
-        await signInOnce(browser, app, i === 0 && n === 0 && app === apps[0] ? (process.env.TRACE ?? false) : false);
+        await signInOnce(browser, app, i, i === 0 && n === 0 && app === apps[0] ? (process.env.TRACE ?? false) : false);
         await stopStandIn();
       }
     }
