@@ -54,13 +54,13 @@ describe('the profile card', () => {
     expect(drawn({ teachingList: [language('Korean')], learningList: [] }).languages).toEqual(['Korean']);
   });
 
-  it('drawn top first, adds about me, the passions and the question once the top has been painted', async () => {
+  it('drawn top first, adds the passions and the question once the top has been painted', async () => {
     const member = { ...BuddyModel.empty(), firstName: 'Mia', intro: 'Hi there', questionNm: 'Tea or coffee?' };
     const { container } = render(<BuddyItem member={member} chips={[<span key="c">Chess ♟</span>]} lowerAfterPaint />);
     expect(container.querySelector('.buddy-item-name')?.textContent).toBe('Mia, ');
+    expect(screen.getByText('Hi there')).toBeTruthy();
     expect(screen.queryByText('Chess ♟')).toBeNull();
     await screen.findByText('Chess ♟');
-    expect(screen.getByText('Hi there')).toBeTruthy();
     expect(screen.getByText('Tea or coffee?')).toBeTruthy();
     expect([...container.querySelectorAll('.buddy-item-title')].map((e) => e.textContent)).toEqual([
       'TEACHING',

@@ -11,7 +11,7 @@ export interface BuddyItemProps {
   /** The passion chips, made by the caller, which alone decides which are highlighted. */
   chips: readonly ReactNode[];
   /**
-   * Draws what lies below the fold (about me, passions, the question) only once the top of the
+   * Draws what lies below the fold (the passions and the question) only once the top of the
    * card has been painted: a card that appears on view at once then costs two shorter tasks, not
    * one long one (the passions' emoji need the colour-emoji font looked up the first time).
    */
@@ -104,15 +104,6 @@ export const BuddyItem = memo(function BuddyItem({ member, chips, lowerAfterPain
       {languageRows(member.teachingList)}
       {buddyTit('LEARNING')}
       {languageRows(member.learningList)}
-      {lowerShown && <LowerPart member={member} chips={chips} />}
-    </div>
-  );
-});
-
-/** The card below its languages: about me, the passions and the icebreaker question. */
-function LowerPart({ member, chips }: { member: BuddyModel; chips: readonly ReactNode[] }) {
-  return (
-    <>
       <hr className="buddy-item-divider" />
       {member.intro !== undefined && (
         <>
@@ -122,6 +113,15 @@ function LowerPart({ member, chips }: { member: BuddyModel; chips: readonly Reac
           </div>
         </>
       )}
+      {lowerShown && <LowerPart member={member} chips={chips} />}
+    </div>
+  );
+});
+
+/** The card below about me, out of view when it appears: the passions and the icebreaker question. */
+function LowerPart({ member, chips }: { member: BuddyModel; chips: readonly ReactNode[] }) {
+  return (
+    <>
       {buddyTit('PASSIONS')}
       <div className="buddy-item-chips">
         {chips.map((chip, index) => (

@@ -151,11 +151,7 @@ export function BuddyListItem({ candidate, onDismiss, onAccept, onDone, onView =
           </button>
           <div className="buddy-page-room" />
         </div>
-        <PageLooks
-          looks={looks}
-          onSkip={() => onDismiss(params)}
-          onMessage={(onSent) => onAccept(onSent, params)}
-        />
+        <PageLooks looks={looks} onSkip={() => onDismiss(params)} onMessage={(onSent) => onAccept(onSent, params)} />
         {reportOpened && (
           <BuddyDeclareSheet
             isOpen={reporting}
