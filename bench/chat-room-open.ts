@@ -25,13 +25,18 @@ import {
  * The scroll is measured in the last SCROLL_RUNS runs (by default the last one); on a shared
  * machine a few of them give the spread.
  *
- *   npx tsx bench/chat-room-open.ts       (BENCH_PORT_BASE=28000 RUNS=5 SCROLL_BACK=1000 SCROLL_RUNS=1)
+ * The two rooms are opened in turns, the long one first in every other run, so that a machine
+ * growing busier or quieter weighs on both alike; the first WARMUP runs (by default one), while
+ * the browser and the stand-in are still warming up, are left out of the figures.
+ *
+ *   npx tsx bench/chat-room-open.ts       (BENCH_PORT_BASE=28000 RUNS=5 WARMUP=1 SCROLL_BACK=1000 SCROLL_RUNS=1)
  */
 process.env.BENCH_MODE ??= 'development';
 const runs = Number(process.env.RUNS ?? 5);
 const scrollBack = Number(process.env.SCROLL_BACK ?? 1000);
 const wheelStep = Number(process.env.WHEEL_STEP ?? 120);
 const wheelPause = Number(process.env.WHEEL_PAUSE ?? 30);
+const warmUp = Math.max(0, Number(process.env.WARMUP ?? 1));
 const scrollRuns = Math.min(runs, Math.max(1, Number(process.env.SCROLL_RUNS ?? 1)));
 
 const { launchChromium, newPhone } = await import('../e2e/support/chromium');
@@ -112,28 +117,35 @@ runBench(async () => {
   const ratio: number[] = [];
   const scrolled: { ms: number; longest: number; over50: number }[] = [];
   try {
-    for (let i = 0; i < runs; i++) {
-      for (const [name, room] of [
+    for (let i = -warmUp; i < runs; i++) {
+      const turn = [
         ['short', short],
         ['long', long],
-      ] as const) {
+      ] as const;
+      const times: Partial<Record<'short' | 'long', number>> = {};
+      for (const [name, room] of i % 2 === 0 ? turn : [...turn].reverse()) {
         const { phone, page } = await slowPhone(browser, newPhone);
         await page.addInitScript(watchBubble);
         await page.addInitScript(watchLongTasks);
         await openApp(phone, { session: await signInSeededMember(room.member), page });
         await page.getByTestId('tab-page-discovery').waitFor({ timeout: 120_000 });
-        opened[name].push(await openRoom(page));
+        times[name] = await openRoom(page);
         if (name === 'long' && i >= runs - scrollRuns) {
           scrolled.push(await scrollBackThrough(page, room.messages, scrollBack));
         }
         await phone.close();
       }
-      ratio.push((opened.long.at(-1) ?? 0) / (opened.short.at(-1) ?? 1));
+      if (i < 0) continue;
+      opened.short.push(times.short ?? 0);
+      opened.long.push(times.long ?? 0);
+      ratio.push((times.long ?? 0) / (times.short ?? 1));
     }
   } finally {
     await browser.close();
   }
-  console.log(`chat room opening, ${mode} build, CPU slowed ${cpuSlowdown}x, ${runs} runs, phone viewport 390x844`);
+  console.log(
+    `chat room opening, ${mode} build, CPU slowed ${cpuSlowdown}x, ${runs} runs after ${warmUp} left out, phone viewport 390x844`,
+  );
   console.log(spread(`room of ${short.messages}: tap to first bubble`, opened.short));
   console.log(spread(`room of ${long.messages}: tap to first bubble`, opened.long));
   console.log(spread('long / short, per run', ratio, 'x', 2));

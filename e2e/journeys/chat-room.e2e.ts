@@ -16,7 +16,8 @@ import { recordBadge } from '../support/app-badge';
 
 /**
  * Two phones in one room. U0042 and U0047 share a room for the live journey, U0015 and U0016 one
- * for the inert texts and U0043 and U0044 one for the block. No other journey signs them in (a
+ * for the inert texts, U0043 and U0044 one for the block and U0035 and U0036 a long room for
+ * scrolling. No other journey signs them in (a
  * sign-in elsewhere would end their sessions here).
  */
 
@@ -44,6 +45,26 @@ async function send(page: Page, text: string): Promise<void> {
 
 async function seeBubble(page: Page, text: string): Promise<void> {
   await page.locator('[data-testid="chat-room"] .chat-message-text', { hasText: text }).last().waitFor();
+}
+
+/**
+ * The seeded messages drawn inside the message list (they are numbered "s000001" up, oldest
+ * first), with their tops and bottoms relative to the list.
+ */
+function drawnMessages(page: Page): Promise<{ number: number; top: number; bottom: number; height: number }[]> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="chat-room"] .chat-message-list');
+    if (!list) return [];
+    const box = list.getBoundingClientRect();
+    return [...list.querySelectorAll('[data-msg-key^="s0"]')]
+      .map((row) => {
+        const at = row.getBoundingClientRect();
+        const number = Number((row.getAttribute('data-msg-key') ?? '').slice(1));
+        return { number, top: at.top - box.top, bottom: at.bottom - box.top, height: box.height };
+      })
+      .filter((row) => row.bottom > 0 && row.top < row.height)
+      .sort((x, y) => x.number - y.number);
+  });
 }
 
 async function leaveRoom(page: Page): Promise<void> {
@@ -169,6 +190,69 @@ describe('the chat room on two phones', () => {
     await phoneA.close();
     await phoneB.close();
   });
+
+  it(
+    'a long room opens at its newest message, keeps its place as older pages come in and follows new messages only at the bottom',
+    { timeout: 90_000 },
+    async () => {
+      await seedRoom('U0035', 'U0036', { messages: 300 });
+      const phoneA = await newPhone(browser());
+      const phoneB = await newPhone(browser());
+      const pageA = await phoneOf(phoneA, 35);
+      const pageB = await phoneOf(phoneB, 36);
+      await openRoomFromList(pageA);
+      await openRoomFromList(pageB);
+      const list = pageB.locator('[data-testid="chat-room"] .chat-message-list');
+
+      // Opened at the newest message, drawn at the bottom of the list.
+      await pageB.waitForFunction(() => document.querySelector('[data-msg-key="s000300"]') !== null);
+      let drawn = await drawnMessages(pageB);
+      const newest = drawn.at(-1);
+      assert.equal(newest?.number, 300);
+      assert.ok(Math.abs((newest?.bottom ?? 0) - (newest?.height ?? 0)) <= 2, `newest at the bottom: ${newest?.bottom}`);
+
+      // A message that comes in while the member is at the bottom is followed.
+      await send(pageA, 'Still there?');
+      await seeBubble(pageB, 'Still there?');
+      await eventually(async () => {
+        const last = pageB.locator('[data-testid="chat-room"] .chat-item').last();
+        const [row, box] = await Promise.all([last.boundingBox(), list.boundingBox()]);
+        return (await last.textContent())?.includes('Still there?') === true && row !== null && box !== null
+          ? Math.abs(row.y + row.height - (box.y + box.height)) <= 2
+          : false;
+      }, true);
+
+      // Wheeled up until the next page comes in above: what is shown does not move.
+      const box = await list.boundingBox();
+      assert.ok(box);
+      await pageB.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const firstPageHeight = await list.evaluate((element) => element.scrollHeight);
+      let beforePage = drawn;
+      for (;;) {
+        await pageB.mouse.wheel(0, -120);
+        await pageB.waitForTimeout(50);
+        const now = await drawnMessages(pageB);
+        if ((await list.evaluate((element) => element.scrollHeight)) > firstPageHeight) break;
+        beforePage = now;
+      }
+      await pageB.waitForTimeout(500);
+      drawn = await drawnMessages(pageB);
+      // At most the last wheel step apart; without keeping the place, the list would jump a whole
+      // page (50 messages) back.
+      const moved = Math.abs((drawn[0]?.number ?? 0) - (beforePage[0]?.number ?? 0));
+      assert.ok(drawn.length > 0 && moved <= 3, `moved by ${moved} messages`);
+
+      // Scrolled up, a new message does not pull the list down.
+      const before = JSON.stringify(drawn);
+      await send(pageA, 'Are you reading back?');
+      await seeBubble(pageA, 'Are you reading back?');
+      await pageB.waitForTimeout(1000);
+      assert.equal(JSON.stringify(await drawnMessages(pageB)), before);
+
+      await phoneA.close();
+      await phoneB.close();
+    },
+  );
 
   it("blocking leaves the room and takes it out of the blocker's list only", { timeout: 60_000 }, async () => {
     const a = 'U0043';

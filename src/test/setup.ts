@@ -17,3 +17,20 @@ beforeAll(() => loadDeclaredScreens());
 // Ionic's ion-app finishes its start-up on a 32 ms timer that reads `window`: a file whose last
 // test ends sooner would have that timer fire after the test environment is gone.
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
+// jsdom lays nothing out and has neither ResizeObserver nor element scrolling, which the room's
+// message list uses: an observer that never reports a size and a scroll that only records its
+// offset are what a layout-less document would give.
+class SilentResizeObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+globalThis.ResizeObserver ??= SilentResizeObserver;
+if (typeof window !== 'undefined') window.ResizeObserver ??= SilentResizeObserver;
+if (typeof Element !== 'undefined') {
+  Element.prototype.scrollTo ??= function scrollTo(this: Element, options?: ScrollToOptions | number, y?: number) {
+    const top = typeof options === 'number' ? y : options?.top;
+    if (top !== undefined) this.scrollTop = top;
+  };
+}

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { platform } from '../../../platform/registry';
 import { ChatApi } from '../../../repository/api/chat-api';
 import { SessionContext } from '../../../repository/common/context/session-context';
@@ -21,12 +21,6 @@ export interface RoomActivationProps {
   queueSeq?: number;
   partner: UserProfileVO;
 }
-
-/**
- * Older messages are put above the list's first index, which counts down from here, so that the
- * list keeps its place when a page comes in (a virtual list's way of prepending).
- */
-const firstIndexBase = 1_000_000_000;
 
 /** The body of the room: the messages, newest at the bottom, and the input row. */
 export function RoomActivation({ roomId, queueSeq, partner }: RoomActivationProps) {
@@ -80,14 +74,48 @@ interface MessageAreaProps {
   onOlder: () => void;
 }
 
+/** How close to the end, in pixels, still counts as being at the newest message. */
+const atBottomSlack = 8;
+
+/**
+ * The messages, newest at the bottom: the room opens at its newest message, keeps following the
+ * newest while the member is there, keeps its place when older pages come in above, and asks
+ * for the next older page once the member is past the middle of what is loaded.
+ */
 function MessageArea({ viewList, ownProfile, partner, onOlder }: MessageAreaProps) {
-  const list = useRef<VirtuosoHandle>(null);
+  const list = useRef<VirtualizerHandle>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   // Drawn oldest first; the view list is newest first.
   const data = useMemo(() => [...viewList].reverse(), [viewList]);
-  const firstItemIndex = firstIndexBase - data.length;
-  const rangeChanged = (range: ListRange) => {
+  // Items that came in above the oldest: the list keeps its place counted from the bottom.
+  const [drawnData, setDrawnData] = useState(data);
+  const [grewAtTop, setGrewAtTop] = useState(false);
+  if (drawnData !== data) {
+    setDrawnData(data);
+    setGrewAtTop(drawnData.length > 0 && drawnData[0]?.msgKey !== data[0]?.msgKey);
+  }
+  const newestDrawn = useRef<string | undefined>(undefined);
+  const atBottom = useRef(true);
+  const rowOf = useMemo(() => rowElements(viewList, ownProfile, partner), [viewList, ownProfile, partner]);
+
+  useLayoutEffect(() => {
+    const handle = list.current;
+    const newest = data.at(-1)?.msgKey;
+    const opening = newestDrawn.current === undefined;
+    const appended = newest !== newestDrawn.current;
+    newestDrawn.current = newest;
+    if (!handle || data.length === 0) return;
+    if (opening || (appended && atBottom.current)) handle.scrollToIndex(data.length - 1, { align: 'end' });
+    // A list too short to scroll gets no scroll that would ask for more.
+    if (handle.scrollSize <= handle.viewportSize) onOlder();
+  }, [data, onOlder]);
+
+  const scrolled = (offset: number) => {
+    const handle = list.current;
+    if (!handle) return;
+    atBottom.current = offset + handle.viewportSize >= handle.scrollSize - atBottomSlack;
     // Past half of what is loaded, counted from the newest message: read the next page.
-    if (range.startIndex - firstItemIndex < data.length / 2) onOlder();
+    if (handle.findItemIndex(offset) < data.length / 2) onOlder();
   };
 
   return (
@@ -99,30 +127,41 @@ function MessageArea({ viewList, ownProfile, partner, onOlder }: MessageAreaProp
         if (active instanceof HTMLElement) active.blur();
       }}
     >
-      <Virtuoso
-        ref={list}
-        className="chat-message-list"
-        data={data}
-        firstItemIndex={firstItemIndex}
-        initialTopMostItemIndex={Math.max(0, data.length - 1)}
-        alignToBottom
-        followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-        increaseViewportBy={{ top: 400, bottom: 200 }}
-        defaultItemHeight={72}
-        computeItemKey={(_index, item) => item.msgKey ?? ''}
-        rangeChanged={rangeChanged}
-        itemContent={(index, item) => {
-          const newestFirst = data.length - 1 - (index - firstItemIndex);
-          return (
-            <ChatRoomItem
-              item={item}
-              ownProfile={ownProfile}
-              partner={partner}
-              grouped={isGrouped(viewList, newestFirst)}
-            />
-          );
-        }}
-      />
+      <div ref={scroller} className="chat-message-list">
+        <div className="chat-message-column">
+          <Virtualizer ref={list} scrollRef={scroller} data={data} shift={grewAtTop} onScroll={scrolled}>
+            {(item, index) => rowOf(item, data.length - 1 - index)}
+          </Virtualizer>
+        </div>
+      </div>
     </div>
   );
+}
+
+/**
+ * The row element of each item of one view list, made when the list first draws it and reused
+ * after, so that the list's frequent redraws while scrolling (positions, measured sizes) pass
+ * over the rows untouched.
+ */
+function rowElements(
+  viewList: readonly MessageVO[],
+  ownProfile: UserProfileVO | undefined,
+  partner: UserProfileVO,
+): (item: MessageVO, newestFirst: number) => ReactElement {
+  const made = new Map<number, ReactElement>();
+  return (item, newestFirst) => {
+    const known = made.get(newestFirst);
+    if (known) return known;
+    const element = (
+      <ChatRoomItem
+        key={item.msgKey ?? ''}
+        item={item}
+        ownProfile={ownProfile}
+        partner={partner}
+        grouped={isGrouped(viewList, newestFirst)}
+      />
+    );
+    made.set(newestFirst, element);
+    return element;
+  };
 }
