@@ -242,7 +242,8 @@ describe('the chat room on two phones', () => {
       await pageB.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       const firstPageHeight = await list.evaluate((element) => element.scrollHeight);
       let beforePage = drawn;
-      for (;;) {
+      for (let step = 0; ; step++) {
+        assert.ok(step < 300, 'no older page came in while wheeling up');
         await pageB.mouse.wheel(0, -120);
         await pageB.waitForTimeout(50);
         const now = await drawnMessages(pageB);
