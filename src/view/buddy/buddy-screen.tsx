@@ -32,7 +32,6 @@ import {
 } from './buddy-screen-controller';
 import { BuddyAppbar } from './service/buddy-appbar';
 import { BuddyListItem } from './service/buddy-list-item';
-import { CardFontsWarmUp } from './service/card-fonts-warm-up';
 import { BuddyTimer } from './util/buddy-timer';
 import './buddy-screen.css';
 
@@ -107,13 +106,7 @@ export function BuddyScreen() {
         {ButtonWidget.bottomButtonWide('Try again', () => void controller.getBuddyList(), { disabled: false })}
       </NoData>
     );
-  else
-    body = (
-      <>
-        {CommonWidget.showLoding(true)}
-        {state.batch === 0 && <CardFontsWarmUp paint={afterPaint} />}
-      </>
-    );
+  else body = CommonWidget.showLoding(true);
 
   return (
     <div className="buddy-screen" data-testid="tab-page-discovery" data-panel={panel}>
