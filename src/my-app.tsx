@@ -4,6 +4,7 @@ import { AppNavigator } from './navigation/app-navigator';
 import { PageRoute, type AppRoute } from './navigation/app-route';
 import { NavigatorView } from './navigation/navigator-view';
 import type { NavigatorKey } from './navigation/navigator-key';
+import { afterFirstScreen } from './platform/first-screen';
 import { platform } from './platform/registry';
 import type { ConnectionState, Connectivity, Unsubscribe } from './platform/ports';
 import type { AppProvider } from './provider/app-provider';
@@ -82,11 +83,13 @@ export class MyApp {
 
   /**
    * The current state once, then every change; returns the end of the subscription. The
-   * no-connection picture is read into memory now, while there is a network to read it from.
+   * no-connection picture is read into memory as soon as the first screen has been drawn (its
+   * request and reading would otherwise stand between that screen's own replies and their
+   * drawing), while there is still a network to read it from.
    */
   watchConnectivity(): Unsubscribe {
     void this.initConnectivity();
-    void keepNoConnectionPicture();
+    void afterFirstScreen().then(() => keepNoConnectionPicture());
     return this.connectivity.onChange((state) => this._updateConnectionStatus(state));
   }
 

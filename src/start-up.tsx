@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { MyApp, MyAppView } from './my-app';
+import { rootStarting } from './platform/first-screen';
 import { platform } from './platform/registry';
 import { AppProviderScope } from './provider/app-provider-scope';
 import { buildTypeFor } from './repository/common/context/build-selection';
@@ -44,7 +45,10 @@ export async function main(options: StartUpOptions): Promise<void> {
       void deviceInitSetting()
         .then(() => settingSessionStorage())
         .catch(() => undefined)
-        .finally(() => options.startRoot(runAppWidget()));
+        .finally(() => {
+          rootStarting();
+          options.startRoot(runAppWidget());
+        });
     })
     .catch((error: unknown) => recordUncaughtError(error));
 }

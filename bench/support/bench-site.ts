@@ -172,7 +172,15 @@ export async function startServers(): Promise<void> {
 }
 
 export function stopAll(): void {
-  for (const child of children) if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+  for (const child of children) {
+    if (child.pid === undefined) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch (error) {
+      // A stand-in that has already ended has nothing left to stop; the figures stand.
+      if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+    }
+  }
   for (const server of servers) server.close();
   rmSync(work, { recursive: true, force: true });
 }

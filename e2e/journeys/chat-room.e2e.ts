@@ -67,6 +67,17 @@ function drawnMessages(page: Page): Promise<{ number: number; top: number; botto
   });
 }
 
+/** Whether the list's last row holds `text` and ends at the bottom of the list. */
+function newestRowAtBottom(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((wanted) => {
+    const list = document.querySelector('[data-testid="chat-room"] .chat-message-list');
+    const rows = list?.querySelectorAll('.chat-item');
+    const last = rows?.[rows.length - 1];
+    if (!list || !last?.textContent?.includes(wanted)) return false;
+    return Math.abs(last.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom) <= 2;
+  }, text);
+}
+
 async function leaveRoom(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('chat-room').waitFor({ state: 'detached' });
@@ -209,18 +220,21 @@ describe('the chat room on two phones', () => {
       let drawn = await drawnMessages(pageB);
       const newest = drawn.at(-1);
       assert.equal(newest?.number, 300);
-      assert.ok(Math.abs((newest?.bottom ?? 0) - (newest?.height ?? 0)) <= 2, `newest at the bottom: ${newest?.bottom}`);
+      assert.ok(
+        Math.abs((newest?.bottom ?? 0) - (newest?.height ?? 0)) <= 2,
+        `newest at the bottom: ${newest?.bottom}`,
+      );
 
       // A message that comes in while the member is at the bottom is followed.
       await send(pageA, 'Still there?');
       await seeBubble(pageB, 'Still there?');
-      await eventually(async () => {
-        const last = pageB.locator('[data-testid="chat-room"] .chat-item').last();
-        const [row, box] = await Promise.all([last.boundingBox(), list.boundingBox()]);
-        return (await last.textContent())?.includes('Still there?') === true && row !== null && box !== null
-          ? Math.abs(row.y + row.height - (box.y + box.height)) <= 2
-          : false;
-      }, true);
+      await eventually(() => newestRowAtBottom(pageB, 'Still there?'), true);
+
+      // The keyboard opening (a shorter screen) keeps the newest message in sight.
+      await pageB.setViewportSize({ width: 390, height: 500 });
+      await eventually(() => newestRowAtBottom(pageB, 'Still there?'), true);
+      await pageB.setViewportSize({ width: 390, height: 844 });
+      await eventually(() => newestRowAtBottom(pageB, 'Still there?'), true);
 
       // Wheeled up until the next page comes in above: what is shown does not move.
       const box = await list.boundingBox();
@@ -228,7 +242,8 @@ describe('the chat room on two phones', () => {
       await pageB.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       const firstPageHeight = await list.evaluate((element) => element.scrollHeight);
       let beforePage = drawn;
-      for (;;) {
+      for (let step = 0; ; step++) {
+        assert.ok(step < 300, 'no older page came in while wheeling up');
         await pageB.mouse.wheel(0, -120);
         await pageB.waitForTimeout(50);
         const now = await drawnMessages(pageB);

@@ -21,3 +21,19 @@ export function afterFirstScreen(): Promise<void> {
 export function firstScreenShown(): void {
   shown?.();
 }
+
+let rootStarted = false;
+
+/** Start-up is handing the root to the toolkit: the first screen is being drawn from now on. */
+export function rootStarting(): void {
+  rootStarted = true;
+}
+
+/**
+ * For work that start-up begins early but the first screen does not need: at once while
+ * start-up has not yet started the root (so it may still be ready when the root is built), and
+ * once the first screen has been drawn when the root is already being drawn.
+ */
+export function beforeRootOrAfterFirstScreen(): Promise<void> {
+  return rootStarted ? firstScreen : Promise.resolve();
+}

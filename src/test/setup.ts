@@ -2,9 +2,14 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { loadDeclaredScreens } from '../navigation/lazy-screen';
+import { scriptHmac, signRequestsWith } from '../repository/common/context/request-signature';
 
 // Without test globals Testing Library cannot unmount by itself between tests.
 afterEach(cleanup);
+
+// Fake clocks do not wait for Web Crypto's work on another thread; the script HMAC gives the same
+// signatures within the test's own turns.
+signRequestsWith(scriptHmac);
 
 // Screens loaded on demand are drawn at once in the tests: their code is fetched beforehand.
 beforeAll(() => loadDeclaredScreens());

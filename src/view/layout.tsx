@@ -1,6 +1,7 @@
 import { lazyScreen } from '../navigation/lazy-screen';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppNavigator } from '../navigation/app-navigator';
+import { afterFirstScreen } from '../platform/first-screen';
 import { platform } from '../platform/registry';
 import type { Unsubscribe } from '../platform/ports';
 import { useAppProviderWatch } from '../provider/app-provider-context';
@@ -49,10 +50,13 @@ export function Layout() {
   const updateChecked = useRef(false);
   const listeners = useRef<Unsubscribe | undefined>(undefined);
 
+  // The check decides nothing on the first screen, so it goes out once that screen has been
+  // drawn: sent beside the discovery search, it held up the search's reply by the main-thread
+  // work of its own request and reply.
   useEffect(() => {
     if (updateChecked.current) return;
     updateChecked.current = true;
-    checkUpdate(navigator);
+    void afterFirstScreen().then(() => checkUpdate(navigator));
   }, [navigator]);
 
   // Every build looks again, so the listeners start at the first build that sees a Firebase

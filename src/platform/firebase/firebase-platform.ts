@@ -7,7 +7,7 @@ import { FirebaseWebAuth } from './firebase-web-auth';
 import { FirebaseWebCore } from './firebase-web-core';
 import { FirebaseWebRemoteConfig } from './firebase-web-remote-config';
 import { LazyFirestore } from './lazy-firestore';
-import { afterFirstScreen } from '../first-screen';
+import { afterFirstScreen, beforeRootOrAfterFirstScreen } from '../first-screen';
 
 /**
  * Firebase for the staging and production builds: the JS SDK where it serves in the web view
@@ -29,6 +29,14 @@ export function firebaseServices(options: FirebaseOptions): FirebaseServices {
     messaging: new CapacitorFirebaseMessaging(afterFirstScreen),
     analytics: new CapacitorFirebaseAnalytics(afterFirstScreen),
     crashlytics: new CapacitorFirebaseCrashlytics(),
-    remoteConfig: new FirebaseWebRemoteConfig(core),
+    // Its code is fetched at once. Set up before the root starts, it serves the root's
+    // maintenance test; arriving later, it waits for the first screen, which reads none of it,
+    // instead of holding up that screen's replies (its set-up is tens of milliseconds of work).
+    remoteConfig: new FirebaseWebRemoteConfig(core, () =>
+      import('firebase/remote-config').then(async (sdk) => {
+        await beforeRootOrAfterFirstScreen();
+        return sdk;
+      }),
+    ),
   };
 }

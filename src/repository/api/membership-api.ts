@@ -1,6 +1,6 @@
 import type { HttpReply } from '../../platform/ports';
 import { ApiGlobal } from '../common/context/api-global';
-import { HttpGlobal } from '../common/context/http-global';
+import { HttpGlobal, type MultipartRequest } from '../common/context/http-global';
 import { asObject, isJsonObject, optInt, parseJson, toJsonBody } from '../common/context/json-read';
 import { bodyText, bodyTextByCharset, isOk, readCodeOrNone } from '../common/context/reply-envelope';
 import { SessionContext } from '../common/context/session-context';
@@ -133,7 +133,12 @@ export class MembershipApi {
    * 999; only a photo that cannot be read fails the call.
    */
   static async insertJoin(model: MembershipModel): Promise<TokenResponse> {
-    const request = new HttpGlobal().multipartInternalRequest(ApiGlobal.oAuthJoinApi, pushTokenHeader(), true);
+    let request: MultipartRequest;
+    try {
+      request = await new HttpGlobal().multipartInternalRequest(ApiGlobal.oAuthJoinApi, pushTokenHeader(), true);
+    } catch {
+      return TokenResponse.failed();
+    }
     await MembershipModel.insertMembershipToMap(request, model);
     try {
       return tokenResponseOf(await request.send());

@@ -36,7 +36,7 @@ export class ProfileApi {
   static async updateProfileImageApi(model: ProfileModel): Promise<ImageResponse> {
     const slots = model.imgSeqList;
     if (slots === undefined) throw new TypeError('imgSeqList must be set');
-    const request = new HttpGlobal().multipartInternalRequest(ApiGlobal.myProfileImgApi);
+    const request = await new HttpGlobal().multipartInternalRequest(ApiGlobal.myProfileImgApi);
     request.addField('imgSeqList', slots.join(','));
     if (model.newFile) request.setFile(await photoPart(model.newFile));
     try {

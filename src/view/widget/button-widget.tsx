@@ -1,5 +1,4 @@
-import { IonIcon } from './ionic-on-demand/ion-icon';
-import { checkmark } from 'ionicons/icons';
+import { CheckmarkIcon } from './kit-icons';
 import type { ReactElement } from 'react';
 import { AppColours, cssColour, type Colour } from '../../repository/common/ui/app-colours';
 import { CommonWidget } from './common-widget';
@@ -35,7 +34,7 @@ export class ButtonWidget {
         onTap={onTap}
         label={checked ? 'checked' : 'unchecked'}
       >
-        <IonIcon icon={checkmark} className="kit-check-mark" aria-hidden="true" />
+        <CheckmarkIcon className="kit-check-mark" />
       </TapArea>
     );
   }

@@ -1,5 +1,4 @@
-import { IonIcon } from './ionic-on-demand/ion-icon';
-import { alertCircle } from 'ionicons/icons';
+import { AlertCircleIcon } from './kit-icons';
 import type { SnackBar } from './snack-bar-messenger';
 import './snack-bar.css';
 
@@ -11,7 +10,7 @@ export class SnackBarWidget {
       className: 'kit-snack-bar-error',
       content: (
         <div className="kit-snack-bar-row">
-          <IonIcon icon={alertCircle} className="kit-snack-bar-icon" aria-hidden="true" />
+          <AlertCircleIcon className="kit-snack-bar-icon" />
           <span className="kit-snack-bar-text">{message}</span>
         </div>
       ),

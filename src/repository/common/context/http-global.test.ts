@@ -93,7 +93,7 @@ describe('HttpGlobal header sets', () => {
     },
     {
       verb: 'multipartInternalRequest',
-      send: (http) => http.multipartInternalRequest(url).send(),
+      send: async (http) => (await http.multipartInternalRequest(url)).send(),
       method: 'POST',
       names: ['accessToken', ...signed, 'content-type', ...device],
       contentType: 'multipart/form-data',
@@ -149,7 +149,7 @@ describe('HttpGlobal header sets', () => {
 
   it('puts an extra accessToken of a multipart request in the first place', async () => {
     SessionContext.accessToken = 'session';
-    const request = client().multipartInternalRequest(url, { accessToken: 'given' });
+    const request = await client().multipartInternalRequest(url, { accessToken: 'given' });
     expect([...request.headers][0]).toEqual(['accessToken', 'given']);
     expect([...request.headers.keys()].filter((name) => name === 'accessToken')).toHaveLength(1);
   });
@@ -164,7 +164,7 @@ describe('HttpGlobal header sets', () => {
   it('carries multipart fields in order with the one file', async () => {
     acceptEverything();
     SessionContext.accessToken = 'T';
-    const request = client().multipartInternalRequest(url);
+    const request = await client().multipartInternalRequest(url);
     request.addField('b', '2');
     request.addField('a', '1');
     request.setFile({ field: 'file', fileName: 'me.jpg', contentType: 'image/jpeg', data: new Blob(['x']) });

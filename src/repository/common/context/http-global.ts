@@ -29,16 +29,16 @@ function accessTokenOf(request: HttpRequest): string {
  */
 async function sendSignedIn(
   transport: HttpTransport,
-  build: (token?: string) => HttpRequest,
+  build: (token?: string) => Promise<HttpRequest>,
   renewable: boolean,
 ): Promise<HttpReply> {
-  const request = build();
+  const request = await build();
   const usedToken = accessTokenOf(request);
   if (usedToken === '') return refusedWithoutToken();
   const reply = await transport.send(request);
   if (reply.status !== 401 || !renewable) return reply;
   const renewed = await renewedAccessToken(usedToken);
-  return renewed === undefined ? reply : transport.send(build(renewed));
+  return renewed === undefined ? reply : transport.send(await build(renewed));
 }
 
 function withToken(headerSet: ReadonlyMap<string, string>, token: string | undefined): ReadonlyMap<string, string> {
@@ -118,7 +118,7 @@ export class HttpGlobal {
   async deleteInternal(url: string, map: Readonly<Record<string, unknown>>): Promise<PreparedRequest> {
     const body = toJsonBody(map);
     const build = (token?: string) => this._wire('DELETE', url, withToken(this.authHeaders, token), undefined, body);
-    return new PreparedRequest(this._transport, build);
+    return new PreparedRequest(this._transport, await build(), build);
   }
 
   /**
@@ -127,14 +127,14 @@ export class HttpGlobal {
    * `beforeSignIn` marks the one upload sent without a session (the sign-up itself), which goes
    * out with an empty token; every other is held back without one and renewed on a 401.
    */
-  multipartInternalRequest(url: string, extras?: ExtraHeaders, beforeSignIn = false): MultipartRequest {
-    const headersWith = (token: string) => {
-      const signed = this._sign('POST', url, this.multipartHeaders, extras);
+  async multipartInternalRequest(url: string, extras?: ExtraHeaders, beforeSignIn = false): Promise<MultipartRequest> {
+    const headersWith = async (token: string) => {
+      const signed = await this._sign('POST', url, this.multipartHeaders, extras);
       const headers = new Map<string, string>([['accessToken', token]]);
       for (const [name, value] of signed) headers.set(name, value);
       return headers;
     };
-    const headers = headersWith(SessionContext.accessToken ?? '');
+    const headers = await headersWith(SessionContext.accessToken ?? '');
     if (beforeSignIn) return new MultipartRequest(this._transport, url, headers, 'plain');
     const renewal = extras?.accessToken === undefined ? headersWith : undefined;
     return new MultipartRequest(this._transport, url, headers, renewal);
@@ -145,19 +145,19 @@ export class HttpGlobal {
     url: string,
     headerSet: ReadonlyMap<string, string>,
     extras: ExtraHeaders | undefined,
-  ): Map<string, string> {
+  ): Promise<Map<string, string>> {
     const extraEntries: HeaderEntries = extras ? Object.entries(extras) : [];
     return signedHeaders(method, url, [...headerSet], extraEntries, Context.signingKey, this._now());
   }
 
-  private _wire(
+  private async _wire(
     method: string,
     url: string,
     headerSet: ReadonlyMap<string, string>,
     extras: ExtraHeaders | undefined,
     body: string | undefined,
-  ): HttpRequest {
-    const headers = this._sign(method, url, headerSet, extras);
+  ): Promise<HttpRequest> {
+    const headers = await this._sign(method, url, headerSet, extras);
     // "application/json" names no character set, so a request with a text body says UTF-8.
     if (body !== undefined && headers.get('content-type') === HttpGlobal._contentsTypeApplicationJson) {
       headers.set('content-type', jsonWithCharset);
@@ -171,14 +171,14 @@ export class HttpGlobal {
     return sendSignedIn(this._transport, build, extras?.accessToken === undefined);
   }
 
-  private _send(
+  private async _send(
     method: string,
     url: string,
     headerSet: ReadonlyMap<string, string>,
     extras?: ExtraHeaders,
     body?: string,
   ): Promise<HttpReply> {
-    return this._transport.send(this._wire(method, url, headerSet, extras, body));
+    return this._transport.send(await this._wire(method, url, headerSet, extras, body));
   }
 }
 
@@ -188,14 +188,15 @@ export class PreparedRequest {
 
   constructor(
     private readonly _transport: HttpTransport,
-    private readonly _build: (token?: string) => HttpRequest,
+    request: HttpRequest,
+    private readonly _build: (token?: string) => Promise<HttpRequest>,
   ) {
-    this.request = _build();
+    this.request = request;
   }
 
   /** Sent like every signed-in call: held back without a token, renewed once on a 401. */
   send(): Promise<HttpReply> {
-    const build = (token?: string) => (token === undefined ? this.request : this._build(token));
+    const build = (token?: string) => (token === undefined ? Promise.resolve(this.request) : this._build(token));
     return sendSignedIn(this._transport, build, true);
   }
 }
@@ -213,7 +214,7 @@ export class MultipartRequest {
     private readonly _transport: HttpTransport,
     readonly url: string,
     readonly headers: ReadonlyMap<string, string>,
-    private readonly _renewal?: ((token: string) => ReadonlyMap<string, string>) | 'plain',
+    private readonly _renewal?: ((token: string) => Promise<ReadonlyMap<string, string>>) | 'plain',
   ) {}
 
   get file(): MultipartFile | undefined {
@@ -232,11 +233,11 @@ export class MultipartRequest {
   send(): Promise<HttpReply> {
     const body = { kind: 'multipart' as const, fields: [...this.fields], file: this._file };
     const renewal = this._renewal;
-    const build = (token?: string): HttpRequest => {
-      const headers = token === undefined || typeof renewal !== 'function' ? this.headers : renewal(token);
+    const build = async (token?: string): Promise<HttpRequest> => {
+      const headers = token === undefined || typeof renewal !== 'function' ? this.headers : await renewal(token);
       return { method: 'POST', url: this.url, headers: [...headers], body };
     };
-    if (renewal === 'plain') return this._transport.send(build());
+    if (renewal === 'plain') return build().then((request) => this._transport.send(request));
     return sendSignedIn(this._transport, build, renewal !== undefined);
   }
 }

@@ -1,15 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { testSigningKey } from '../../../test/test-build';
-import { requestSignature, signatureTimestamp, signedPath } from './request-signature';
+import { requestSignature, scriptHmac, signatureTimestamp, signedPath, webCryptoHmac } from './request-signature';
 
 describe('request signature', () => {
-  it.each([
-    ['GET', '/common/v1/code', 'd9X2WzkEBwO/ZloUQCDczCOECzmZZ5EMw3Hb8mM72TQ='],
-    ['POST', '/buddy/internal/v1/search/queue', 'bfqPMm/i1ZaI1+oipK/nS7RgwONu2y9K0YoQE3sgtms='],
-    // The method is upper-cased before signing.
-    ['get', '/common/v1/code', 'd9X2WzkEBwO/ZloUQCDczCOECzmZZ5EMw3Hb8mM72TQ='],
-  ])('signs %s %s at minute 29000000 to the known value', (method, path, expected) => {
-    expect(requestSignature(method, path, '29000000', testSigningKey)).toBe(expected);
+  const hmacs = [
+    ['Web Crypto', webCryptoHmac(globalThis.crypto.subtle)],
+    ['the script HMAC', scriptHmac],
+  ] as const;
+
+  describe.each(hmacs)('with %s', (_name, hmac) => {
+    it.each([
+      ['GET', '/common/v1/code', 'd9X2WzkEBwO/ZloUQCDczCOECzmZZ5EMw3Hb8mM72TQ='],
+      ['POST', '/buddy/internal/v1/search/queue', 'bfqPMm/i1ZaI1+oipK/nS7RgwONu2y9K0YoQE3sgtms='],
+      // The method is upper-cased before signing.
+      ['get', '/common/v1/code', 'd9X2WzkEBwO/ZloUQCDczCOECzmZZ5EMw3Hb8mM72TQ='],
+    ])('signs %s %s at minute 29000000 to the known value', async (method, path, expected) => {
+      expect(await requestSignature(method, path, '29000000', testSigningKey, hmac)).toBe(expected);
+    });
+  });
+
+  it('signs with a key Web Crypto refuses, and a later key is not signed with the first', async () => {
+    const hmac = webCryptoHmac(globalThis.crypto.subtle);
+    const path = '/common/v1/code';
+    for (const key of ['', 'other key', testSigningKey]) {
+      expect(await requestSignature('GET', path, '29000000', key, hmac)).toBe(
+        await requestSignature('GET', path, '29000000', key, scriptHmac),
+      );
+    }
   });
 
   it.each([
