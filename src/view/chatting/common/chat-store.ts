@@ -285,14 +285,23 @@ export class ChatStore {
     return batch.commit();
   }
 
-  /** Adds a plain message; the new document's id is the message key. */
-  addBasicMessage(roomId: string, message: NewBasicMessage): Promise<DocumentReference> {
-    return this.messages(roomId).add({
+  /**
+   * A new message's document, not yet written: its generated id is the message key, known
+   * before the message is stored, so the room can show the message under that key at once.
+   */
+  newMessageDoc(roomId: string): DocumentReference {
+    return this.messages(roomId).doc();
+  }
+
+  /** Writes a plain message into the document `newMessageDoc` gave. */
+  async addBasicMessage(doc: DocumentReference, message: NewBasicMessage): Promise<DocumentReference> {
+    await doc.set({
       [MessageKeys.message]: message.message,
       [MessageKeys.messageType]: messageTypeText(MessageType.BASIC_MESSAGE),
       [MessageKeys.creId]: message.creId,
       [MessageKeys.creDt]: message.creDt,
     });
+    return doc;
   }
 
   /** Adds the question-and-answer message that opens a room. */

@@ -8,7 +8,7 @@ import { analyticsEvt } from '../../../repository/service/firebase/analytics/ana
 import { analyticsService } from '../../../repository/service/firebase/analytics/analytics-service';
 import type { ChatStateType } from '../common/chat-state-type';
 import { chatStore } from '../common/chat-store';
-import { sendMessage, type SendOutcome } from './send-message';
+import { sendMessage, type SendOutcome, type ShownMessage } from './send-message';
 import './chat-input-section.css';
 
 export interface ChatInputSectionProps {
@@ -20,6 +20,10 @@ export interface ChatInputSectionProps {
   onOwnEntryCreated?: (creDt: number, written: Promise<unknown>) => void;
   /** That re-creation, while it may still be under way. */
   ownEntryWrite?: () => Promise<unknown> | undefined;
+  /** The room shows the member's message from the tap on. */
+  onShown?: (message: ShownMessage) => void;
+  /** A message shown that will not be stored. */
+  onWithdrawn?: (msgKey: string) => void;
 }
 
 const maxLines = 3;
@@ -36,6 +40,8 @@ export function ChatInputSection({
   partner,
   onOwnEntryCreated,
   ownEntryWrite,
+  onShown,
+  onWithdrawn,
 }: ChatInputSectionProps) {
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
@@ -76,6 +82,8 @@ export function ChatInputSection({
           push: (request) => ChatApi.getChatPushSendApi(request),
           onOwnEntryCreated,
           ownEntryWrite,
+          onShown,
+          onWithdrawn,
         },
         raw,
       );

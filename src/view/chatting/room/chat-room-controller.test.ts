@@ -178,6 +178,26 @@ describe('an open chat room', () => {
     ]);
   });
 
+  it("shows the member's message from the tap on, once, and takes back one that is not stored", async () => {
+    await Promise.all([seedEntry(me), seedEntry(partner), seedMessage('a', openTime - 1000)]);
+    const c = open();
+    await settle();
+    c.showSent({ msgKey: 'sent', message: 'on its way', creId: me, creDt: openTime + 1000 });
+    c.showSent({ msgKey: 'lost', message: 'never stored', creId: me, creDt: openTime + 2000 });
+    expect(c.state.viewList.map((item) => [item.msgKey, item.messageType])).toEqual([
+      ['lost', MessageType.MY_MESSAGE],
+      ['sent', MessageType.MY_MESSAGE],
+      ['a', MessageType.TARGET_MESSAGE],
+    ]);
+    c.withdrawSent('lost');
+    await seedMessage('sent', openTime + 1000, me, { message: 'on its way' });
+    await settle();
+    // The stored message took the place of the one shown; a later withdrawal leaves it.
+    c.withdrawSent('sent');
+    expect(keys(c)).toEqual(['sent', 'a']);
+    expect((await entry(me).get()).data()?.['lastReadMsgKey']).toBe('sent');
+  });
+
   it('marks the member present while open and in the foreground, and absent after', async () => {
     await Promise.all([seedEntry(me), seedEntry(partner)]);
     const c = open();

@@ -2,12 +2,14 @@ import type { AppLifecycle, DocumentSnapshot, QuerySnapshot, Unsubscribe } from 
 import type { ChatInfoListResponse } from '../../../repository/model/chat-info-list-response';
 import type { ChatRoomInfo } from '../../../repository/model/chat-room-info';
 import type { MessageVO } from '../../../repository/model/message-vo';
+import { MessageType } from '../../../repository/model/message-type';
 import type { UserProfileVO } from '../../../repository/model/user-profile-vo';
 import { ChatStateType } from '../common/chat-state-type';
 import { notAwaited, type ChatStore } from '../common/chat-store';
 import { historyPageSize } from '../common/chat-store-keys';
 import { messageOf, roomEntryOf } from '../common/chat-store-records';
 import { buildViewList, classify, type RoomMessage } from './room-view-list';
+import type { ShownMessage } from './send-message';
 
 /** What the room screen draws. */
 export interface ChatRoomState {
@@ -98,12 +100,27 @@ export class ChatRoomController {
   get ownEntryWrite(): Promise<unknown> | undefined {
     return this._session?.ownEntryWrite;
   }
+
+  /**
+   * The member's message, shown from the tap on under the key its document will have; the
+   * stored message takes its place when the live query brings it.
+   */
+  showSent(message: ShownMessage): void {
+    this._session?.showSent(message);
+  }
+
+  /** A message shown at the tap that will not be stored after all. */
+  withdrawSent(msgKey: string): void {
+    this._session?.withdrawSent(msgKey);
+  }
 }
 
 /** One opening of the room, from `open` to `close`; nothing of it outlives its close. */
 class RoomSession {
   private _state: ChatRoomState = initialState;
   private readonly _byKey = new Map<string, RoomMessage>();
+  /** Messages shown at the member's tap whose documents the room has not read yet. */
+  private readonly _shownOnly = new Set<string>();
   private _seq = 0;
   private _readLineAfter: string | undefined;
   private _leadingChip = false;
@@ -168,6 +185,7 @@ class RoomSession {
     for (const stop of this._stops.splice(0)) stop();
     this._lastPageDocs = [];
     this._byKey.clear();
+    this._shownOnly.clear();
   }
 
   /** The member scrolled back past the loaded half: reads the next page when one is due. */
@@ -193,6 +211,33 @@ class RoomSession {
       this._chatState === ChatStateType.NONE || this._chatState === ChatStateType.MY_EXIST
         ? ChatStateType.MY_EXIST
         : ChatStateType.EXIST;
+    this._publish();
+  }
+
+  showSent(message: ShownMessage): void {
+    if (this._closed || this._byKey.has(message.msgKey)) return;
+    this._shownOnly.add(message.msgKey);
+    this._seq += 1;
+    this._byKey.set(message.msgKey, {
+      item: classify(
+        {
+          msgKey: message.msgKey,
+          messageType: MessageType.BASIC_MESSAGE,
+          message: message.message,
+          creId: message.creId,
+          creDt: message.creDt,
+        },
+        this.deps.ownId,
+      ),
+      sortAt: message.creDt,
+      seq: this._seq,
+    });
+    this._publish();
+  }
+
+  withdrawSent(msgKey: string): void {
+    if (this._closed || !this._shownOnly.delete(msgKey)) return;
+    this._byKey.delete(msgKey);
     this._publish();
   }
 
@@ -281,7 +326,9 @@ class RoomSession {
     if (this._closed) return;
     let added = false;
     for (const change of snapshot.docChanges()) {
-      if (change.type !== 'added' || this._byKey.has(change.doc.id)) continue;
+      if (change.type !== 'added') continue;
+      const id = change.doc.id;
+      if (this._byKey.has(id) && !this._shownOnly.has(id)) continue;
       if (this._byKey.size === 0 && !this._loading) this._leadingChip = true;
       this._add(change.doc);
       added = true;
@@ -292,14 +339,17 @@ class RoomSession {
     if (newest !== undefined) notAwaited(this.deps.store.updateLastReadMsg(this.deps.ownId, this.deps.roomId, newest));
   }
 
+  /** Keeps a message document once; one shown at the member's tap gives way to its document. */
   private _add(doc: DocumentSnapshot): void {
-    if (this._byKey.has(doc.id)) return;
+    const shown = this._shownOnly.delete(doc.id);
+    const known = this._byKey.get(doc.id);
+    if (known && !shown) return;
     const raw = doc.data()?.['creDt'];
-    this._seq += 1;
+    if (!known) this._seq += 1;
     this._byKey.set(doc.id, {
       item: classify(messageOf(doc), this.deps.ownId),
       sortAt: typeof raw === 'number' && Number.isFinite(raw) ? raw : Number.MAX_SAFE_INTEGER,
-      seq: this._seq,
+      seq: known?.seq ?? this._seq,
     });
   }
 

@@ -1,9 +1,19 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { platform } from '../../../platform/registry';
 import { ChatApi } from '../../../repository/api/chat-api';
 import { SessionContext } from '../../../repository/common/context/session-context';
 import { utils } from '../../../repository/common/utils';
+import { MessageType } from '../../../repository/model/message-type';
 import type { MessageVO } from '../../../repository/model/message-vo';
 import type { UserProfileVO } from '../../../repository/model/user-profile-vo';
 import { analyticsEvt } from '../../../repository/service/firebase/analytics/analytics-evt';
@@ -13,6 +23,8 @@ import { ChatInputSection } from './chat-input-section';
 import { loadingChatRoom } from './chat-placeholders';
 import { ChatRoomController } from './chat-room-controller';
 import { ChatRoomItem } from './chat-room-item';
+import { nextDrawing, type Drawing } from './list-drawing';
+import { NewestFollower } from './newest-follower';
 import { isGrouped } from './room-view-list';
 import './room-activation.css';
 
@@ -61,6 +73,8 @@ export function RoomActivation({ roomId, queueSeq, partner }: RoomActivationProp
           partner={partner}
           onOwnEntryCreated={(creDt, written) => controller.ownEntryCreated(creDt, written)}
           ownEntryWrite={() => controller.ownEntryWrite}
+          onShown={(message) => controller.showSent(message)}
+          onWithdrawn={(msgKey) => controller.withdrawSent(msgKey)}
         />
       )}
     </div>
@@ -74,48 +88,77 @@ interface MessageAreaProps {
   onOlder: () => void;
 }
 
-/** How close to the end, in pixels, still counts as being at the newest message. */
-const atBottomSlack = 8;
-
 /**
  * The messages, newest at the bottom: the room opens at its newest message, keeps following the
- * newest while the member is there, keeps its place when older pages come in above, and asks
- * for the next older page once the member is past the middle of what is loaded.
+ * newest while the member has not scrolled away from it (and again once the member sends), keeps
+ * its place when older pages come in above, and asks for the next older page once the member is
+ * past the middle of what is loaded.
  */
 function MessageArea({ viewList, ownProfile, partner, onOlder }: MessageAreaProps) {
   const list = useRef<VirtualizerHandle>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  const [follower] = useState(() => new NewestFollower(() => performance.now()));
   // Drawn oldest first; the view list is newest first.
-  const data = useMemo(() => [...viewList].reverse(), [viewList]);
-  // Items that came in above the oldest: the list keeps its place counted from the bottom.
-  const [drawnData, setDrawnData] = useState(data);
-  const [grewAtTop, setGrewAtTop] = useState(false);
-  if (drawnData !== data) {
-    setDrawnData(data);
-    setGrewAtTop(drawnData.length > 0 && drawnData[0]?.msgKey !== data[0]?.msgKey);
+  const wanted = useMemo(() => [...viewList].reverse(), [viewList]);
+  const [taken, setTaken] = useState(wanted);
+  const [drawing, setDrawing] = useState<Drawing>({ items: wanted, shift: false });
+  if (taken !== wanted) {
+    setTaken(wanted);
+    setDrawing(nextDrawing(drawing.items, wanted));
   }
-  const newestDrawn = useRef<string | undefined>(undefined);
-  const atBottom = useRef(true);
-  const rowOf = useMemo(() => rowElements(viewList, ownProfile, partner), [viewList, ownProfile, partner]);
+  const drawnCount = useRef(0);
+  const newestKey = useRef<string | undefined>(undefined);
+  const newestFirst = useMemo(
+    () => (drawing.items === wanted ? viewList : [...drawing.items].reverse()),
+    [drawing.items, wanted, viewList],
+  );
+  const rowOf = useMemo(() => rowElements(newestFirst, ownProfile, partner), [newestFirst, ownProfile, partner]);
+
+  // Through the list's own scrolling, which knows the corrections it still owes the scroll
+  // position (a WebKit phone takes them only once a scroll has ended).
+  const pinToEnd = useCallback(() => {
+    const count = drawnCount.current;
+    if (follower.following && count > 0) list.current?.scrollToIndex(count - 1, { align: 'end' });
+  }, [follower]);
 
   useLayoutEffect(() => {
+    const items = drawing.items;
+    drawnCount.current = items.length;
+    const newest = items.at(-1);
+    if (newest?.msgKey !== newestKey.current) {
+      // The member's own message came in below: they have just sent it and want to see it.
+      if (newestKey.current !== undefined && newest?.messageType === MessageType.MY_MESSAGE) follower.follow();
+      newestKey.current = newest?.msgKey;
+    }
+    // Run again on every drawing (and on a second mount): holding the end is idempotent.
+    pinToEnd();
+    // The second step of a change that brought older and newer rows at once: the list must have
+    // drawn the older rows with its shift before it is given the newer ones.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a second drawing, after the first is laid out
+    if (items !== wanted && taken === wanted) setDrawing(nextDrawing(items, wanted));
     const handle = list.current;
-    const newest = data.at(-1)?.msgKey;
-    const opening = newestDrawn.current === undefined;
-    const appended = newest !== newestDrawn.current;
-    newestDrawn.current = newest;
-    if (!handle || data.length === 0) return;
-    if (opening || (appended && atBottom.current)) handle.scrollToIndex(data.length - 1, { align: 'end' });
     // A list too short to scroll gets no scroll that would ask for more.
-    if (handle.scrollSize <= handle.viewportSize) onOlder();
-  }, [data, onOlder]);
+    if (handle && items.length > 0 && handle.scrollSize <= handle.viewportSize) onOlder();
+  }, [drawing, wanted, taken, follower, pinToEnd, onOlder]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const input = () => follower.memberInput();
+    const events = ['touchstart', 'touchmove', 'wheel', 'keydown', 'pointerdown'] as const;
+    for (const name of events) element.addEventListener(name, input, { passive: true });
+    return () => {
+      for (const name of events) element.removeEventListener(name, input);
+    };
+  }, [follower]);
 
   const scrolled = (offset: number) => {
     const handle = list.current;
-    if (!handle) return;
-    atBottom.current = offset + handle.viewportSize >= handle.scrollSize - atBottomSlack;
+    const element = scroller.current;
+    if (!handle || !element) return;
+    follower.scrolled(element.scrollTop, element.scrollHeight - element.clientHeight);
     // Past half of what is loaded, counted from the newest message: read the next page.
-    if (handle.findItemIndex(offset) < data.length / 2) onOlder();
+    if (handle.findItemIndex(offset) < drawnCount.current / 2) onOlder();
   };
 
   return (
@@ -129,8 +172,16 @@ function MessageArea({ viewList, ownProfile, partner, onOlder }: MessageAreaProp
     >
       <div ref={scroller} className="chat-message-list">
         <div className="chat-message-column">
-          <Virtualizer ref={list} scrollRef={scroller} data={data} shift={grewAtTop} onScroll={scrolled}>
-            {(item, index) => rowOf(item, data.length - 1 - index)}
+          <Virtualizer
+            ref={list}
+            scrollRef={scroller}
+            data={drawing.items}
+            shift={drawing.shift}
+            onScroll={scrolled}
+            // Rows measured, the keyboard shortening the screen: the newest stays at the bottom.
+            onResize={pinToEnd}
+          >
+            {(item, index) => rowOf(item, drawing.items.length - 1 - index)}
           </Virtualizer>
         </div>
       </div>

@@ -4,7 +4,7 @@ import type { ChatInfoListResponse } from '../../../repository/model/chat-info-l
 import type { ChatPushReq } from '../../../repository/model/chat-push-req';
 import { ChatStateType } from '../common/chat-state-type';
 import { ChatStore } from '../common/chat-store';
-import { sendMessage, type SendContext } from './send-message';
+import { sendMessage, type SendContext, type ShownMessage } from './send-message';
 
 const me = 'ME';
 const partner = 'YOU';
@@ -118,16 +118,61 @@ describe('sending a message', () => {
   it.each([
     ['presence', (store: ChatStore) => (store.readPresence = () => Promise.reject(new Error('unavailable')))],
     ['room entry', (store: ChatStore) => (store.readRoomEntry = () => Promise.reject(new Error('unavailable')))],
-  ])('hands the text back and writes nothing when the %s read fails', async (_label, breakRead) => {
+  ])(
+    'hands the text back, takes the message back from the room and writes nothing when the %s read fails',
+    async (_label, breakRead) => {
+      await seedEntry(me);
+      await seedEntry(partner, { messageNotReadCnt: 2 });
+      const store = new ChatStore(fs);
+      breakRead(store);
+      const shown: string[] = [];
+      const withdrawn: string[] = [];
+      const outcome = await sendMessage(
+        context({ store, onShown: (m) => shown.push(m.msgKey), onWithdrawn: (key) => withdrawn.push(key) }),
+        ' keep me ',
+      );
+      await settle();
+      expect(outcome).toEqual({ kind: 'stopped', text: 'keep me', reason: 'read-failed' });
+      expect(withdrawn).toEqual(shown);
+      expect(shown).toHaveLength(1);
+      expect(await messagesStored()).toEqual([]);
+      expect((await entry(partner).get()).data()?.['messageNotReadCnt']).toBe(2);
+      expect(pushes).toEqual([]);
+    },
+  );
+
+  it('shows the message at the tap, under the key its document gets, before the reads are answered', async () => {
     await seedEntry(me);
-    await seedEntry(partner, { messageNotReadCnt: 2 });
-    const store = new ChatStore(fs);
-    breakRead(store);
-    const outcome = await sendMessage(context({ store }), ' keep me ');
-    await settle();
-    expect(outcome).toEqual({ kind: 'stopped', text: 'keep me', reason: 'read-failed' });
+    await seedEntry(partner);
+    fs.faults.setDelay((op) => (op === 'get' ? 30 : 0));
+    const shown: ShownMessage[] = [];
+    const withdrawn: string[] = [];
+    const sending = sendMessage(
+      context({ onShown: (m) => shown.push(m), onWithdrawn: (key) => withdrawn.push(key) }),
+      ' hello ',
+    );
+    expect(shown).toEqual([{ msgKey: expect.any(String), message: 'hello', creId: me, creDt: 5_000 }]);
     expect(await messagesStored()).toEqual([]);
-    expect((await entry(partner).get()).data()?.['messageNotReadCnt']).toBe(2);
+    const outcome = await sending;
+    expect(outcome.kind === 'started' && (await outcome.message)).toBe(shown[0]?.msgKey);
+    const stored = await fs.collection(`Rooms/${room}/Messages`).get();
+    expect(stored.docs.map((doc) => doc.id)).toEqual([shown[0]?.msgKey]);
+    expect(withdrawn).toEqual([]);
+  });
+
+  it('takes the message back from the room when the store refuses it', async () => {
+    await seedEntry(me);
+    await seedEntry(partner);
+    const store = new ChatStore(fs);
+    store.addBasicMessage = () => Promise.reject(new Error('permission-denied'));
+    const shown: string[] = [];
+    const withdrawn: string[] = [];
+    await sendMessage(
+      context({ store, onShown: (m) => shown.push(m.msgKey), onWithdrawn: (key) => withdrawn.push(key) }),
+      'hi',
+    );
+    await settle();
+    expect(withdrawn).toEqual(shown);
     expect(pushes).toEqual([]);
   });
 

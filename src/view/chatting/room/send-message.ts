@@ -30,6 +30,22 @@ export interface SendContext {
   onOwnEntryCreated?: (creDt: number, written: Promise<unknown>) => void;
   /** The re-creation of the own entry still under way, after which an update of it must come. */
   ownEntryWrite?: () => Promise<unknown> | undefined;
+  /**
+   * The message, as the room shows it from the tap on: the reads before the writes take a round
+   * trip each, and the member sees what they sent at once, whatever the network or the phone.
+   */
+  onShown?: (message: ShownMessage) => void;
+  /** A message shown that will not be stored after all (the send stopped, or the store refused it). */
+  onWithdrawn?: (msgKey: string) => void;
+}
+
+/** A sent message before the store has it, under the key its document will have. */
+export interface ShownMessage {
+  msgKey: string;
+  message: string;
+  creId: string;
+  /** Milliseconds since the epoch, UTC: the send time the document will carry. */
+  creDt: number;
 }
 
 export type SendOutcome =
@@ -53,6 +69,8 @@ export async function sendMessage(context: SendContext, raw: string): Promise<Se
   const partnerId = context.partner.identityId;
   if (Utils.isEmpty(partnerId)) return { kind: 'stopped', text, reason: 'no-partner' };
   const { store, ownId, roomId } = context;
+  const messageDoc = store.newMessageDoc(roomId);
+  context.onShown?.({ msgKey: messageDoc.id, message: text, creId: ownId, creDt: sentAt });
 
   let partnerPresent = false;
   let partnerCount = 1;
@@ -69,6 +87,7 @@ export async function sendMessage(context: SendContext, raw: string): Promise<Se
       partnerCountWrite = partnerPresent ? 0 : context.firestore.increment(1);
     }
   } catch {
+    context.onWithdrawn?.(messageDoc.id);
     return { kind: 'stopped', text, reason: 'read-failed' };
   }
 
@@ -141,8 +160,9 @@ export async function sendMessage(context: SendContext, raw: string): Promise<Se
 
   // The store's rules let only a member with an entry of the room add to it: a message of a send
   // that re-creates the own entry waits for that entry.
-  const addMessage = () => store.addBasicMessage(roomId, { message: text, creId: ownId, creDt: sentAt });
+  const addMessage = () => store.addBasicMessage(messageDoc, { message: text, creId: ownId, creDt: sentAt });
   const added = ownRecreated ? ownRecreated.catch(() => undefined).then(addMessage) : addMessage();
+  added.catch(() => context.onWithdrawn?.(messageDoc.id));
   const message = added.then((ref) => {
     if (!partnerPresent) {
       notAwaited(
