@@ -21,6 +21,8 @@ export function inProcessGateway(gateway: Gateway): HttpHandler {
       headers,
       body: await toBody(request),
     });
+    // A gateway that does not answer: the call waits for ever, as over a network it would.
+    if (reply.noAnswer) return new Promise<HttpReply>(() => undefined);
     return {
       status: reply.status,
       headers: { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' },

@@ -13,6 +13,9 @@ const allowedHeaders = [
   'pushtoken',
 ].join(', ');
 
+/** How long a request the gateway does not answer is held before its connection is dropped. */
+const unansweredHoldMs = 120_000;
+
 /** Serves a request handler over HTTP, answering CORS preflight for the app's headers. */
 export function serveGateway(handle: (request: GatewayRequest) => Promise<GatewayReply>): Server {
   return createServer((req, res) => {
@@ -38,6 +41,12 @@ async function respond(
   try {
     const request = await toGatewayRequest(req);
     const reply = await handle(request);
+    if (reply.noAnswer) {
+      // Held open without a word, as a gateway that has stopped answering; let go in the end so
+      // that no socket outlives a test.
+      setTimeout(() => res.destroy(), unansweredHoldMs).unref();
+      return;
+    }
     res.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' });
     res.end(reply.body);
   } catch (error) {

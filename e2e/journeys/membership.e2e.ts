@@ -109,17 +109,17 @@ describe('a new member against the running stand-in', () => {
     void new SetSession().logout();
     openSession(signedIn.data ?? {});
     assert.equal((await stored()).identityId, joined.data?.identityId);
-    assert.equal(await SessionContext.sessionChk(), true);
+    assert.equal(await SessionContext.sessionChk(), 'valid');
 
     const before = SessionContext.accessToken;
     await refreshTokenAction();
     assert.notEqual(SessionContext.accessToken, before);
     assert.equal((await stored()).accessToken, SessionContext.accessToken);
     assert.equal(phone.auth.signIns.length, 2);
-    assert.equal(await SessionContext.sessionChk(), true);
+    assert.equal(await SessionContext.sessionChk(), 'valid');
 
     assert.equal(await MembershipApi.logoutApi(), 0);
-    assert.equal(await SessionContext.sessionChk(), false);
+    assert.equal(await SessionContext.sessionChk(), 'ended');
     expiredToken();
     assert.deepEqual(await stored(), {});
   });

@@ -9,6 +9,8 @@ import {
   type JsonObject,
 } from '../../src/repository/common/context/json-read';
 import { generatedMessages, seedChatRoom } from '../chat/chat-seed';
+import { plannedFailures } from '../gateway/planned-failures';
+import { sessionCheckPath } from '../gateway/routes/oauth-routes';
 import type { Store } from '../seed/store';
 import type { FirestoreHub } from './firestore-hub';
 
@@ -109,6 +111,18 @@ export function controlRoutes(store: Store, hub: FirestoreHub): Map<string, Cont
           unread: { [receiverId]: optInt(body, 'unread') ?? 0 },
         });
         return { status: 200, body: { roomId: room.roomId, queueSeq: room.queueSeq, messages: count } };
+      },
+    ],
+    // The gateway fails the member's next session check: HTTP 500 ("status-500"), a reply that
+    // is not its JSON ("unreadable") or no answer at all ("no-answer"); several calls queue up.
+    [
+      'POST /__control/gateway/session-check',
+      (request) => {
+        const body = bodyOf(request);
+        const failure = plannedFailures.find((known) => known === optString(body, 'failure'));
+        if (!failure) throw new ControlError(`"failure" is one of ${plannedFailures.join(', ')}`);
+        store.plannedFailures.plan(sessionCheckPath, required(body, 'identityId'), failure);
+        return { status: 200, body: { planned: failure } };
       },
     ],
     // How many of today's matches a member has left, in the member's time zone (whole hours).

@@ -1,4 +1,5 @@
 import type { GatewayReply } from './gateway-types';
+import type { PlannedFailure } from './planned-failures';
 
 /** The gateway's reply envelope: {"code", "message", "data"}, always with HTTP 200. */
 export function ok(data?: Record<string, unknown>): GatewayReply {
@@ -17,4 +18,16 @@ export function json(status: number, body: unknown): GatewayReply {
 /** A refusal outside the envelope, as the gateway's front gives it (signature, unknown path). */
 export function refuse(status: number, reason: string): GatewayReply {
   return json(status, { code: status, message: reason });
+}
+
+/** The reply of a failure a test planned (see `PlannedFailures`). */
+export function plannedFailure(failure: PlannedFailure): GatewayReply {
+  switch (failure) {
+    case 'status-500':
+      return refuse(500, 'internal error');
+    case 'unreadable':
+      return { status: 200, body: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' };
+    case 'no-answer':
+      return { status: 0, body: '', noAnswer: true };
+  }
 }

@@ -29,6 +29,8 @@ export interface GatewayReply {
   readonly status: number;
   readonly body: string;
   readonly contentType?: string;
+  /** Nothing is sent back: the request stays unanswered (a failure a test planned). */
+  readonly noAnswer?: true;
 }
 
 export type RouteHandler = (request: GatewayRequest) => GatewayReply | Promise<GatewayReply>;

@@ -4,6 +4,7 @@ import type { ChatRoom } from '../discovery/chat-room';
 import type { Declaration } from '../discovery/declarations';
 import { DiscoveryBook } from '../discovery/discovery-book';
 import { RequestQueue } from '../discovery/request-queue';
+import { PlannedFailures } from '../gateway/planned-failures';
 import { ImageStore } from '../images/image-store';
 import { type Account, seedAccounts } from './accounts';
 import { MemoryFirestore } from '../../src/platform/memory/firestore/memory-firestore';
@@ -52,6 +53,8 @@ export interface Store {
   queue: RequestQueue;
   declarations: Declaration[];
   rooms: Map<string, ChatRoom>;
+  /** Calls a test told the gateway to fail, per member (see the test controls). */
+  plannedFailures: PlannedFailures;
 }
 
 export interface StoredFile {
@@ -94,5 +97,6 @@ export function createStore(options: StoreOptions = {}): Store {
     queue: new RequestQueue(),
     declarations: [],
     rooms: new Map(),
+    plannedFailures: new PlannedFailures(),
   };
 }

@@ -225,16 +225,16 @@ describe('e-mail sign-in', () => {
     const second = await MembershipApi.loginEmailApi(demoMember.email, demoMember.password);
     expect([first.data?.alreadyLoginYn, second.data?.alreadyLoginYn]).toEqual(['N', 'Y']);
     SessionContext.accessToken = first.data?.accessToken;
-    expect(await SessionContext.sessionChk()).toBe(false);
+    expect(await SessionContext.sessionChk()).toBe('ended');
     SessionContext.accessToken = second.data?.accessToken;
-    expect(await SessionContext.sessionChk()).toBe(true);
+    expect(await SessionContext.sessionChk()).toBe('valid');
   });
 
   it('lets an access token expire after an hour, the refresh token still renewing it', async () => {
     const issued = (await MembershipApi.loginEmailApi(demoMember.email, demoMember.password)).data;
     SessionContext.accessToken = issued?.accessToken;
     minutes(61);
-    expect(await SessionContext.sessionChk()).toBe(false);
+    expect(await SessionContext.sessionChk()).toBe('ended');
     expect(build.gateway.store.tokens.refresh(issued?.refreshToken)).toBeDefined();
   });
 });
@@ -293,14 +293,14 @@ describe('ending a session', () => {
     SessionContext.accessToken = (await MembershipApi.loginEmailApi(demoMember.email, demoMember.password)).data
       ?.accessToken;
     expect(await MembershipApi.logoutApi()).toBe(0);
-    expect(await SessionContext.sessionChk()).toBe(false);
+    expect(await SessionContext.sessionChk()).toBe('ended');
     await expect(MembershipApi.logoutApi()).rejects.toThrow();
 
     SessionContext.accessToken = (await MembershipApi.loginEmailApi(demoMember.email, demoMember.password)).data
       ?.accessToken;
     expect(await MembershipApi.resignApi('Something else', 'UNKNOWN_REASON')).toBe(400);
     expect(await MembershipApi.resignApi('I have no time to study', 'NO_TIME')).toBe(0);
-    expect(await SessionContext.sessionChk()).toBe(false);
+    expect(await SessionContext.sessionChk()).toBe('ended');
     expect((await MembershipApi.loginEmailApi(demoMember.email, demoMember.password)).code).toBe(207);
   });
 

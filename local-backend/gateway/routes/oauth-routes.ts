@@ -5,7 +5,7 @@ import { requireMember } from '../../auth/require-member';
 import type { IssuedTokens } from '../../auth/token-book';
 import { type Account, accountByEmail, accountByPhone, emptyProfile, newIdentityId } from '../../seed/accounts';
 import type { Store } from '../../seed/store';
-import { fail, ok, refuse } from '../envelope';
+import { fail, ok, plannedFailure, refuse } from '../envelope';
 import type { GatewayFile, GatewayReply, GatewayRequest, RouteEnv } from '../gateway-types';
 import { jsonBody, textField } from '../request-body';
 import type { Router } from '../router';
@@ -13,6 +13,9 @@ import { certifyReply } from './membership-routes';
 import { close } from './queue-routes';
 
 const maxPhotoBytes = 10 * 1024 * 1024;
+
+/** The session check, whose failures a test can plan per member. */
+export const sessionCheckPath = '/oauth/v1/session';
 
 /** The data of a sign-in or sign-up answer. */
 function tokenData(account: Account, tokens: IssuedTokens, alreadyLoginYn: 'Y' | 'N'): Record<string, unknown> {
@@ -146,9 +149,14 @@ export function registerOauthRoutes(router: Router, store: Store, env: RouteEnv)
     return ok();
   });
 
-  router.on('POST', '/oauth/v1/session', (request) => {
+  // The session check answers code 0 while the access token is live, and refuses a stale or
+  // unknown one with HTTP 401 (after which the app's refresh is refused too when the member has
+  // signed in elsewhere). A test can make the next check of one member fail.
+  router.on('POST', sessionCheckPath, (request) => {
     const member = requireMember(request, store.tokens);
-    return 'refusal' in member ? member.refusal : ok();
+    if ('refusal' in member) return member.refusal;
+    const failure = store.plannedFailures.take(sessionCheckPath, member.identityId);
+    return failure ? plannedFailure(failure) : ok();
   });
 
   router.on('POST', '/oauth/internal/v1/join/resign', async (request) => {

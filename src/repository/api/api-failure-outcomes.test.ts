@@ -160,11 +160,16 @@ const calls: Array<[string, () => Promise<unknown>, Outcome[]]> = [
   ],
   ['logoutApi', () => MembershipApi.logoutApi(), [v(0), v(7), plain, plain, anyError, anyError]],
   ['resignApi', () => MembershipApi.resignApi('No time', 'NO_TIME'), [v(0), v(7), plain, plain, anyError, anyError]],
-  ['sessionCheck', () => MembershipApi.sessionCheck(), [v(0), v(7), v(undefined), v(undefined), anyError, anyError]],
+  // Only a code other than 0 ends a session; a failure status or an unreadable reply says nothing of it.
+  [
+    'sessionCheck',
+    () => MembershipApi.sessionCheck(),
+    [v('valid'), v('ended'), v('failed'), v('failed'), anyError, v('failed')],
+  ],
   [
     'SessionContext.sessionChk',
     () => SessionContext.sessionChk(),
-    [v(true), v(false), v(false), v(false), anyError, anyError],
+    [v('valid'), v('ended'), v('failed'), v('failed'), anyError, v('failed')],
   ],
 ];
 

@@ -10,6 +10,9 @@ import { MembershipModel } from '../model/membership-model';
 import type { SignModel } from '../model/sign-model';
 import { TokenResponse } from '../model/token-response';
 
+/** What the gateway's session check says: the session holds, it has ended, or no usable answer came. */
+export type SessionCheck = 'valid' | 'ended' | 'failed';
+
 /** The result the app makes up when the gateway's status was not 200. */
 const notOk = 999;
 
@@ -190,9 +193,24 @@ export class MembershipApi {
     return codeOrThrow(await new HttpGlobal().postInternal(ApiGlobal.resignApi, body));
   }
 
-  /** The gateway's code for the session, or no value when it refused. */
-  static async sessionCheck(): Promise<number | undefined> {
+  /**
+   * Whether the gateway still holds the session. Only a definite answer ends it: a code other
+   * than 0, or a refused access token whose renewal the gateway refused as well (that renewal has
+   * already forgotten the session). A failure status, a reply that cannot be read, or a refused
+   * token whose renewal got no answer say nothing of the session. A request that gets no answer
+   * at all fails with its error.
+   */
+  static async sessionCheck(): Promise<SessionCheck> {
     const reply = await new HttpGlobal().postInternal(ApiGlobal.sessionCheckApi);
-    return isOk(reply) ? readCodeOrNone(reply) : undefined;
+    if (reply.status === 401) return Utils.isEmpty(SessionContext.accessToken) ? 'ended' : 'failed';
+    if (!isOk(reply)) return 'failed';
+    let code: number | undefined;
+    try {
+      code = readCodeOrNone(reply);
+    } catch {
+      return 'failed';
+    }
+    if (code === undefined) return 'failed';
+    return code === 0 ? 'valid' : 'ended';
   }
 }

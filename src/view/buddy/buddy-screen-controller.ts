@@ -7,6 +7,7 @@ import { analyticsEvt } from '../../repository/service/firebase/analytics/analyt
 import { analyticsService } from '../../repository/service/firebase/analytics/analytics-service';
 import { buddyPanel, type BuddyPanel } from './buddy-panel';
 import { hasFilter, readSearchModel, saveSearchModel } from './stored-search-model';
+import { requestFailedText } from '../common/request-failure-texts';
 
 /** Every fetch asks for the first page of this many candidates. */
 export const candidatesPerPage = 25;
@@ -15,7 +16,7 @@ export const moveDelayMs = 500;
 export const moveDurationMs = 500;
 
 export const noLongerAvailableTitle = 'Sorry, this account is no longer available. Continue discovering new matches!';
-export const sendErrorTitle = 'An error has occurred. Please try after a while.';
+export const sendErrorTitle = requestFailedText;
 
 /** What the discovery screen shows; replaced whole on every change. */
 export interface BuddyScreenState {

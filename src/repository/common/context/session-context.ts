@@ -1,4 +1,4 @@
-import { MembershipApi } from '../../api/membership-api';
+import { MembershipApi, type SessionCheck } from '../../api/membership-api';
 import { Utils } from '../utils';
 
 /**
@@ -26,12 +26,13 @@ export class SessionContext {
   }
 
   /**
-   * Whether the gateway still accepts the session. Without an access token nothing is asked;
-   * a request that gets no reply fails the check with its error.
+   * Whether the gateway still accepts the session (see `MembershipApi.sessionCheck`). Without an
+   * access token there is none, and nothing is asked; a request that gets no reply fails the
+   * check with its error.
    */
-  static async sessionChk(): Promise<boolean> {
-    if (Utils.isEmpty(SessionContext.accessToken)) return false;
-    return (await MembershipApi.sessionCheck()) === 0;
+  static async sessionChk(): Promise<SessionCheck> {
+    if (Utils.isEmpty(SessionContext.accessToken)) return 'ended';
+    return MembershipApi.sessionCheck();
   }
 
   /** Tests start each case signed out on a device that has not been read yet. */

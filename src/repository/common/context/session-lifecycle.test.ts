@@ -197,7 +197,7 @@ describe('loading the stored session at start-up', () => {
     expect(SessionContext.accessToken).not.toBe(issued.accessToken);
     expect(build.gateway.store.tokens.memberOfAccessToken(SessionContext.accessToken)).toBe('U0001');
     expect(build.platform.auth.signIns).toEqual([SessionContext.fbToken]);
-    expect(await SessionContext.sessionChk()).toBe(true);
+    expect(await SessionContext.sessionChk()).toBe('valid');
 
     // Another device restores the same, now used, refresh token: the gateway refuses it.
     SessionContext.resetForTest();
@@ -245,14 +245,14 @@ describe('opening and ending a session', () => {
 describe('checking the session with the gateway', () => {
   it('asks nothing without an access token', async () => {
     SessionContext.accessToken = '';
-    expect(await SessionContext.sessionChk()).toBe(false);
+    expect(await SessionContext.sessionChk()).toBe('ended');
     expect(build.platform.http.sent).toHaveLength(0);
   });
 
   it('holds while the gateway accepts the token and fails once the member signed in elsewhere', async () => {
     SessionContext.accessToken = build.gateway.store.tokens.issue('U0001').accessToken;
-    expect(await SessionContext.sessionChk()).toBe(true);
+    expect(await SessionContext.sessionChk()).toBe('valid');
     build.gateway.store.tokens.issue('U0001');
-    expect(await SessionContext.sessionChk()).toBe(false);
+    expect(await SessionContext.sessionChk()).toBe('ended');
   });
 });

@@ -22,6 +22,11 @@ import { chatDateText } from './chat-date-text';
 import { openChatRoom, type RowGuard } from './open-chat-room';
 import type { SwipeController } from './swipe-controller';
 import { MemberText } from '../../widget/member-text';
+import { SnackBarWidget } from '../../widget/snack-bar-widget';
+import { useSnackBarMessenger } from '../../widget/snack-bar-host';
+import { useAppProvider } from '../../../provider/app-provider-context';
+import { networkFailureText, requestFailedText } from '../../common/request-failure-texts';
+import { endSession } from '../../membership/mypage/setting/session-end';
 
 const dialogs = new DialogsWidget();
 
@@ -43,15 +48,25 @@ export function ChatListItem({ room, partner, swipe, onSessionEnded }: ChatListI
   const navigator = useNavigator();
   const kit = useKitNavigator();
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const guard = useRef<RowGuard>({ isOpening: false });
+  const guard = useRef<RowGuard>({ isOpening: false, taps: 0 });
+  const messenger = useSnackBarMessenger();
+  const provider = useAppProvider();
   const look = { thumbnailUrl: partner?.thumbnailUrl, resignYn: partner?.resignYn, declareYn: partner?.declareYn };
   const row = { close: () => sliding.current?.close() };
 
   const open = () =>
     void openChatRoom(room, partner, guard.current, {
       toast: (text) => ToastWidget.openToast(text),
+      requestFailed: (noAnswer) => {
+        messenger.removeCurrentSnackBar();
+        messenger.showSnackBar(SnackBarWidget.errorModule(noAnswer ? networkFailureText : requestFailedText));
+      },
       closeOpenRow: () => swipe.closeOpen(),
-      sessionEnded: onSessionEnded,
+      // As a sign-out does: nothing of the member left on the device, the start screen alone.
+      sessionEnded: () => {
+        onSessionEnded();
+        endSession(provider, navigator);
+      },
       pushRoom: async (roomId, buddy, profile) => {
         await navigator.push(
           new PageRoute({
