@@ -354,10 +354,19 @@ describe('malformed chat store documents', () => {
     viewYn: 'N',
   };
 
-  it('turns each into no record, or a message without the malformed key', () => {
+  it('turns each into no record, or one without the malformed key', () => {
     const next = random(42);
+    // What a room entry holds in place of a malformed key; without its partner it is no entry.
+    const entryFallback: Record<string, unknown> = { roomId: 'd1', messageNotReadCnt: 0 };
     const kinds = [
-      { name: 'room entries', valid: entry, read: (d: DocumentSnapshot) => roomEntryOf(d) === undefined },
+      {
+        name: 'room entries',
+        valid: entry,
+        read: (d: DocumentSnapshot, key: string) => {
+          const read = roomEntryOf(d) as Record<string, unknown> | undefined;
+          return key === 'targetUid' ? read === undefined : read !== undefined && read[key] === entryFallback[key];
+        },
+      },
       { name: 'requests', valid: request, read: (d: DocumentSnapshot) => requestOf(d) === undefined },
     ];
     const counts = new Map<string, number>();
@@ -378,7 +387,7 @@ describe('malformed chat store documents', () => {
           const item = messageOf(doc) as unknown as Record<string, unknown>;
           const field = key === 'messageType' ? item['messageType'] : item[key];
           if (field !== undefined && key !== 'messageType') wrong.push(`message ${key}=${jsonText(value)} kept`);
-        } else if (!kinds[kind]!.read(doc)) {
+        } else if (!kinds[kind]!.read(doc, key)) {
           wrong.push(`${name} ${key}=${jsonText(value)} read`);
         }
       } catch (error) {

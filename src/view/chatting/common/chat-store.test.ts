@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFirestore } from '../../../platform/memory/firestore/memory-firestore';
 import { ChatStore, requestDocId } from './chat-store';
-import { isPresentIn, messageOf, roomEntryOf } from './chat-store-records';
+import { storedData } from '../../../platform/memory/firestore/firestore-values';
+import { MessageType } from '../../../repository/model/message-type';
+import { isPresentIn, isShowable, messageOf, roomEntryOf, storedNotReadCnt } from './chat-store-records';
 
 let fs: MemoryFirestore;
 let store: ChatStore;
@@ -88,35 +90,88 @@ describe('reading chat documents', () => {
     expect(isPresentIn(await fs.doc('Users/nobody').get(), 'r1')).toBe(false);
   });
 
-  it.each([
+  // The year 58957 in milliseconds, and in seconds: far beyond any real date.
+  const absurdMs = 1_798_000_000_000_000;
+  const absurdSeconds = absurdMs / 1000;
+  const basic = { messageType: 'MessageType.BASIC_MESSAGE', message: 'hi', creId: 'A', creDt: 1_700_000_000_000 };
+  const qa = { messageType: 'MessageType.QA_MESSAGE', question: 'Q?', answer: 'A.', questionDt: 1_700_000_000 };
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ['as written', basic, { messageType: MessageType.BASIC_MESSAGE, message: 'hi', creDt: 1_700_000_000_000 }, true],
+    ['a text time', { ...basic, creDt: 'yesterday' }, { message: 'hi', creDt: undefined }, true],
+    ['a fractional time', { ...basic, creDt: 1.5 }, { message: 'hi', creDt: undefined }, true],
+    ['a time beyond any real date', { ...basic, creDt: absurdMs }, { message: 'hi', creDt: undefined }, true],
+    ['a numeric text', { ...basic, message: 42 }, { message: undefined, creDt: basic.creDt }, false],
+    ['an empty text', { ...basic, message: '' }, { message: '' }, false],
+    ['a sender that is not a text', { ...basic, creId: 7 }, { creId: undefined, message: 'hi' }, true],
+    ['an unknown kind', { ...basic, messageType: 'MessageType.MY_MESSAGE' }, { messageType: undefined }, false],
+    ['a kind that is not a text', { ...basic, messageType: 3 }, { messageType: undefined }, false],
+    ['no kind', { message: 'hi', creDt: 7 }, { messageType: undefined, creDt: 7 }, false],
+    ['a question card', qa, { messageType: MessageType.QA_MESSAGE, questionDt: 1_700_000_000 }, true],
     [
-      'a text time',
-      { messageType: 'MessageType.BASIC_MESSAGE', message: 'hi', creDt: 'yesterday' },
-      { message: 'hi', creDt: undefined },
+      'a question card dated beyond any real date',
+      { ...qa, questionDt: absurdSeconds },
+      { questionDt: undefined },
+      true,
     ],
-    [
-      'a fractional time',
-      { messageType: 'MessageType.BASIC_MESSAGE', message: 'hi', creDt: 1.5 },
-      { message: 'hi', creDt: undefined },
-    ],
-    [
-      'a numeric text',
-      { messageType: 'MessageType.BASIC_MESSAGE', message: 42, creDt: 7 },
-      { message: undefined, creDt: 7 },
-    ],
-    [
-      'an unknown kind',
-      { messageType: 'MessageType.MY_MESSAGE', message: 'hi', creDt: 7 },
-      { messageType: undefined, creDt: 7 },
-    ],
-  ])('reads a message with %s without failing', async (_label, data, expected) => {
-    await fs.doc('Rooms/r1/Messages/k1').set(data);
-    expect(messageOf(await fs.doc('Rooms/r1/Messages/k1').get())).toMatchObject({ msgKey: 'k1', ...expected });
+    ['a question card whose question is a number', { ...qa, question: 5 }, { question: undefined, answer: 'A.' }, true],
+  ])('reads a message with %s field by field (shown: %s)', async (_label, data, expected, showable) => {
+    await fs.doc('Rooms/r1/Messages/k1').set(storedData(data));
+    const item = messageOf(await fs.doc('Rooms/r1/Messages/k1').get());
+    expect([item, isShowable(item)]).toEqual([expect.objectContaining({ msgKey: 'k1', ...expected }), showable]);
   });
 
-  it('treats an unreadable room entry as no entry', async () => {
-    await fs.doc('UserRooms/me/RoomInfo/r1').set({ roomId: 'r1', creDt: 'soon' });
-    expect(roomEntryOf(await fs.doc('UserRooms/me/RoomInfo/r1').get())).toBeUndefined();
+  const entry = {
+    roomId: 'r1',
+    queueSeq: 3,
+    targetUid: 'B',
+    messageNotReadCnt: 2,
+    lastMessage: 'hi',
+    lastMessageCreDt: 1_700_000_000_000,
+    lastReadMsgKey: 'm1',
+    creId: 'A',
+    creDt: 1_690_000_000_000,
+  };
+  const { creId: _notKept, ...kept } = entry;
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | undefined]>([
+    ['as written', entry, kept],
+    ['an unread count stored as text', { ...entry, messageNotReadCnt: '2' }, { ...kept, messageNotReadCnt: 0 }],
+    ['a negative unread count', { ...entry, messageNotReadCnt: -1 }, { ...kept, messageNotReadCnt: 0 }],
+    ['no unread count', { ...entry, messageNotReadCnt: undefined }, { ...kept, messageNotReadCnt: undefined }],
+    ['a last message that is not a text', { ...entry, lastMessage: 5 }, { ...kept, lastMessage: undefined }],
+    ['a time stored as text', { ...entry, lastMessageCreDt: 'today' }, { ...kept, lastMessageCreDt: undefined }],
+    ['a time beyond any real date', { ...entry, lastMessageCreDt: absurdMs }, { ...kept, lastMessageCreDt: undefined }],
+    ['a start beyond any real date', { ...entry, creDt: absurdMs }, { ...kept, creDt: undefined }],
+    ['a queue number stored as text', { ...entry, queueSeq: '3' }, { ...kept, queueSeq: undefined }],
+    ['a read mark that is not a text', { ...entry, lastReadMsgKey: 9 }, { ...kept, lastReadMsgKey: undefined }],
+    ['a writer that is not a text', { ...entry, creId: 9 }, kept],
+    ['a room id that is not a text', { ...entry, roomId: 9 }, { ...kept, roomId: 'r1' }],
+    ['a partner that is not a text', { ...entry, targetUid: 9 }, undefined],
+    ['an empty partner', { ...entry, targetUid: '' }, undefined],
+    ['no partner', { ...entry, targetUid: undefined }, undefined],
+  ])('reads a room entry with %s field by field', async (_label, data, expected) => {
+    // The twin refuses undefined fields; they stand for a key left out.
+    const written = Object.fromEntries(Object.entries(data).filter(([, value]) => value !== undefined));
+    await fs.doc('UserRooms/me/RoomInfo/r1').set(storedData(written));
+    const read = roomEntryOf(await fs.doc('UserRooms/me/RoomInfo/r1').get());
+    expect(read === undefined ? undefined : { ...read }).toEqual(expected && expect.objectContaining(expected));
+  });
+
+  it('treats a missing room entry as no entry', async () => {
+    expect(roomEntryOf(await fs.doc('UserRooms/me/RoomInfo/none').get())).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, { count: number; readable: boolean } | undefined]>([
+    ['no entry', undefined, undefined],
+    ['an entry without a count', { roomId: 'r1' }, undefined],
+    ['a count', { messageNotReadCnt: 4 }, { count: 4, readable: true }],
+    ['a count stored as text', { messageNotReadCnt: '4' }, { count: 0, readable: false }],
+    ['a fractional count', { messageNotReadCnt: 2.5 }, { count: 0, readable: false }],
+    ['a null count', { messageNotReadCnt: null }, { count: 0, readable: false }],
+  ])('reads the stored unread count of %s', async (_label, data, expected) => {
+    if (data) await fs.doc('UserRooms/p/RoomInfo/r1').set(storedData(data));
+    expect(storedNotReadCnt(await fs.doc('UserRooms/p/RoomInfo/r1').get())).toEqual(expected);
   });
 });
 

@@ -2,7 +2,7 @@ import type { Query, Unsubscribe } from '../../../platform/ports';
 import { ChatApi } from '../../../repository/api/chat-api';
 import type { ChatRoomInfo } from '../../../repository/model/chat-room-info';
 import type { UserProfileVO } from '../../../repository/model/user-profile-vo';
-import { applyRoomChanges, roomChangeOf } from './room-list-changes';
+import { applyRoomChanges, roomChangeOf, shownRooms } from './room-list-changes';
 import { ViewState } from './view-state';
 
 export interface RoomListState {
@@ -86,15 +86,16 @@ export class LiveRoomList {
         if (reply.code === 0) partners = withProfiles(this.state.partners, reply.data?.profileList ?? []);
       } catch {
         // Asked again with the next snapshot; what the list holds is shown meanwhile.
-        if (this._current(run)) this.view.set({ ...this.state, rooms: this._rooms });
+        if (this._current(run)) this.view.set({ ...this.state, rooms: shownRooms(this._rooms) });
         return;
       }
     }
     if (!this._current(run)) return;
-    this._onChanged(this._rooms.length > 0);
+    const rooms = shownRooms(this._rooms);
+    this._onChanged(rooms.length > 0);
     this._pending = [];
     this._needProfile = false;
-    this.view.set({ isLoading: false, rooms: this._rooms, partners });
+    this.view.set({ isLoading: false, rooms, partners });
   }
 }
 

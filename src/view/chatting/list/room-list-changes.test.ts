@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFirestore } from '../../../platform/memory/firestore/memory-firestore';
 import type { ChatRoomInfo } from '../../../repository/model/chat-room-info';
-import { applyRoomChanges, roomChangeOf, type RoomChange } from './room-list-changes';
+import { applyRoomChanges, roomChangeOf, shownRooms, type RoomChange } from './room-list-changes';
 
 const room = (roomId: string, lastMessageCreDt: number, lastMessage = `m${lastMessageCreDt}`): ChatRoomInfo => ({
   roomId,
@@ -106,6 +106,21 @@ describe('applyRoomChanges', () => {
       expect(ids(list)).toBe(query.docs.map((doc) => doc.id).join(','));
     }
     stop();
+  });
+
+  it('shows a row for each entry that names its partner, with what of it can be read', async () => {
+    const firestore = new MemoryFirestore();
+    const entries = 'UserRooms/U1/RoomInfo';
+    await firestore.doc(`${entries}/good`).set({ roomId: 'good', targetUid: 'U2', lastMessageCreDt: 3 });
+    await firestore.doc(`${entries}/text-count`).set({ targetUid: 'U3', lastMessageCreDt: 2, messageNotReadCnt: 'x' });
+    await firestore.doc(`${entries}/no-partner`).set({ roomId: 'no-partner', lastMessageCreDt: 1 });
+    await firestore.doc(`${entries}/number-partner`).set({ targetUid: 7, lastMessageCreDt: 0 });
+    const snapshot = await firestore.collection(entries).orderBy('lastMessageCreDt', 'desc').get();
+    const rooms = shownRooms(applyRoomChanges([], snapshot.docChanges().map(roomChangeOf)));
+    expect(rooms.map((r) => [r.roomId, r.targetUid, r.messageNotReadCnt])).toEqual([
+      ['good', 'U2', undefined],
+      ['text-count', 'U3', 0],
+    ]);
   });
 
   it('keeps an unreadable entry in its place under its document id', async () => {

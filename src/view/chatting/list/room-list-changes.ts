@@ -1,5 +1,7 @@
 import type { DocumentChange } from '../../../platform/ports';
-import { ChatRoomInfo } from '../../../repository/model/chat-room-info';
+import type { ChatRoomInfo } from '../../../repository/model/chat-room-info';
+import { Utils } from '../../../repository/common/utils';
+import { roomEntryOf } from '../common/chat-store-records';
 
 /** One change of the live room list, as the query reports it. */
 export interface RoomChange {
@@ -9,16 +11,18 @@ export interface RoomChange {
   readonly room: ChatRoomInfo;
 }
 
-/** Reads a query change; a document that does not parse keeps its place with only its id. */
+/**
+ * Reads a query change, each field of the entry on its own (see `roomEntryOf`). An entry that
+ * cannot lead to a room keeps its place in the list with only its id, so that the places the
+ * query gives the others stay right; it is never shown (see `shownRooms`).
+ */
 export function roomChangeOf(change: DocumentChange): RoomChange {
-  let room: ChatRoomInfo;
-  try {
-    room = ChatRoomInfo.fromJson(change.doc.data());
-  } catch {
-    room = {};
-  }
-  // The document id is the room id, also for an entry whose field is missing or unreadable.
-  return { type: change.type, newIndex: change.newIndex, room: { ...room, roomId: room.roomId ?? change.doc.id } };
+  return { type: change.type, newIndex: change.newIndex, room: roomEntryOf(change.doc) ?? { roomId: change.doc.id } };
+}
+
+/** The rooms that get a row: those whose entry names the partner, so that a tap can open them. */
+export function shownRooms(rooms: readonly ChatRoomInfo[]): ChatRoomInfo[] {
+  return rooms.filter((room) => !Utils.isEmpty(room.targetUid));
 }
 
 /**

@@ -163,9 +163,10 @@ describe('an open chat room', () => {
     expect(c.chatState).toBe(ChatStateType.EXIST);
   });
 
-  it('keeps a wrongly written message from breaking the room', async () => {
+  it('keeps a wrongly written message from breaking the room, and leaves out what cannot be shown', async () => {
     await Promise.all([seedEntry(me), seedEntry(partner)]);
-    await seedMessage('kind', openTime - 3000, partner, { messageType: 'MessageType.MY_MESSAGE' });
+    await seedMessage('kind', openTime - 4000, partner, { messageType: 'MessageType.MY_MESSAGE' });
+    await seedMessage('text', openTime - 3000, partner, { message: 42 });
     await seedMessage('time', openTime - 2000, partner, { creDt: openTime - 2000.5 });
     await seedMessage('fine', openTime - 1000);
     const c = open();
@@ -174,7 +175,6 @@ describe('an open chat room', () => {
     expect(c.state.viewList.map((item) => [item.msgKey, item.messageType, item.creDt])).toEqual([
       ['fine', MessageType.TARGET_MESSAGE, openTime - 1000],
       ['time', MessageType.TARGET_MESSAGE, undefined],
-      ['kind', undefined, openTime - 3000],
     ]);
   });
 
@@ -189,6 +189,8 @@ describe('an open chat room', () => {
       ['sent', MessageType.MY_MESSAGE],
       ['a', MessageType.TARGET_MESSAGE],
     ]);
+    // The room brings the latest of them into view.
+    expect(c.state.sentKey).toBe('lost');
     c.withdrawSent('lost');
     await seedMessage('sent', openTime + 1000, me, { message: 'on its way' });
     await settle();

@@ -7,7 +7,7 @@ import type { UserProfileVO } from '../../../repository/model/user-profile-vo';
 import { ChatStateType } from '../common/chat-state-type';
 import { notAwaited, type ChatStore } from '../common/chat-store';
 import { historyPageSize } from '../common/chat-store-keys';
-import { messageOf, roomEntryOf } from '../common/chat-store-records';
+import { isShowable, messageOf, roomEntryOf } from '../common/chat-store-records';
 import { buildViewList, classify, type RoomMessage } from './room-view-list';
 import type { ShownMessage } from './send-message';
 
@@ -21,6 +21,8 @@ export interface ChatRoomState {
   readonly ownProfile?: UserProfileVO;
   /** True once every page of history is in. */
   readonly lastPageReached: boolean;
+  /** The message the member sent last from this room, shown from the tap on. */
+  readonly sentKey?: string;
 }
 
 export interface ChatRoomDeps {
@@ -121,6 +123,7 @@ class RoomSession {
   private readonly _byKey = new Map<string, RoomMessage>();
   /** Messages shown at the member's tap whose documents the room has not read yet. */
   private readonly _shownOnly = new Set<string>();
+  private _sentKey: string | undefined;
   private _seq = 0;
   private _readLineAfter: string | undefined;
   private _leadingChip = false;
@@ -217,6 +220,7 @@ class RoomSession {
   showSent(message: ShownMessage): void {
     if (this._closed || this._byKey.has(message.msgKey)) return;
     this._shownOnly.add(message.msgKey);
+    this._sentKey = message.msgKey;
     this._seq += 1;
     this._byKey.set(message.msgKey, {
       item: classify(
@@ -329,8 +333,9 @@ class RoomSession {
       if (change.type !== 'added') continue;
       const id = change.doc.id;
       if (this._byKey.has(id) && !this._shownOnly.has(id)) continue;
-      if (this._byKey.size === 0 && !this._loading) this._leadingChip = true;
-      this._add(change.doc);
+      const first = this._byKey.size === 0;
+      if (!this._add(change.doc)) continue;
+      if (first && !this._loading) this._leadingChip = true;
       added = true;
     }
     if (!added) return;
@@ -339,18 +344,25 @@ class RoomSession {
     if (newest !== undefined) notAwaited(this.deps.store.updateLastReadMsg(this.deps.ownId, this.deps.roomId, newest));
   }
 
-  /** Keeps a message document once; one shown at the member's tap gives way to its document. */
-  private _add(doc: DocumentSnapshot): void {
+  /**
+   * Keeps a message document once; one shown at the member's tap gives way to its document. A
+   * message that cannot be shown (a kind this app does not know, a plain message without text)
+   * is left out rather than drawn as an empty row.
+   */
+  private _add(doc: DocumentSnapshot): boolean {
     const shown = this._shownOnly.delete(doc.id);
     const known = this._byKey.get(doc.id);
-    if (known && !shown) return;
+    if (known && !shown) return false;
+    const item = messageOf(doc);
+    if (!isShowable(item)) return false;
     const raw = doc.data()?.['creDt'];
     if (!known) this._seq += 1;
     this._byKey.set(doc.id, {
-      item: classify(messageOf(doc), this.deps.ownId),
+      item: classify(item, this.deps.ownId),
       sortAt: typeof raw === 'number' && Number.isFinite(raw) ? raw : Number.MAX_SAFE_INTEGER,
       seq: known?.seq ?? this._seq,
     });
+    return true;
   }
 
   private _publish(): void {
@@ -366,6 +378,7 @@ class RoomSession {
       chatState: this._chatState,
       ownProfile: this._ownProfile,
       lastPageReached: this._lastPageReached,
+      sentKey: this._sentKey,
     };
     this.onChange(this._state);
   }

@@ -13,7 +13,6 @@ import { platform } from '../../../platform/registry';
 import { ChatApi } from '../../../repository/api/chat-api';
 import { SessionContext } from '../../../repository/common/context/session-context';
 import { utils } from '../../../repository/common/utils';
-import { MessageType } from '../../../repository/model/message-type';
 import type { MessageVO } from '../../../repository/model/message-vo';
 import type { UserProfileVO } from '../../../repository/model/user-profile-vo';
 import { analyticsEvt } from '../../../repository/service/firebase/analytics/analytics-evt';
@@ -61,6 +60,7 @@ export function RoomActivation({ roomId, queueSeq, partner }: RoomActivationProp
     <div className="chat-room-body">
       <MessageArea
         viewList={state.viewList}
+        sentKey={state.sentKey}
         ownProfile={state.ownProfile}
         partner={partner}
         onOlder={() => controller.loadOlder()}
@@ -83,6 +83,8 @@ export function RoomActivation({ roomId, queueSeq, partner }: RoomActivationProp
 
 interface MessageAreaProps {
   viewList: readonly MessageVO[];
+  /** The member's latest message from this room: sent, it is brought into view wherever the list stands. */
+  sentKey?: string;
   ownProfile?: UserProfileVO;
   partner: UserProfileVO;
   onOlder: () => void;
@@ -94,7 +96,7 @@ interface MessageAreaProps {
  * its place when older pages come in above, and asks for the next older page once the member is
  * past the middle of what is loaded.
  */
-function MessageArea({ viewList, ownProfile, partner, onOlder }: MessageAreaProps) {
+function MessageArea({ viewList, sentKey, ownProfile, partner, onOlder }: MessageAreaProps) {
   const list = useRef<VirtualizerHandle>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const [follower] = useState(() => new NewestFollower(() => performance.now()));
@@ -107,7 +109,7 @@ function MessageArea({ viewList, ownProfile, partner, onOlder }: MessageAreaProp
     setDrawing(nextDrawing(drawing.items, wanted));
   }
   const drawnCount = useRef(0);
-  const newestKey = useRef<string | undefined>(undefined);
+  const followedSent = useRef(sentKey);
   const newestFirst = useMemo(
     () => (drawing.items === wanted ? viewList : [...drawing.items].reverse()),
     [drawing.items, wanted, viewList],
@@ -124,11 +126,10 @@ function MessageArea({ viewList, ownProfile, partner, onOlder }: MessageAreaProp
   useLayoutEffect(() => {
     const items = drawing.items;
     drawnCount.current = items.length;
-    const newest = items.at(-1);
-    if (newest?.msgKey !== newestKey.current) {
-      // The member's own message came in below: they have just sent it and want to see it.
-      if (newestKey.current !== undefined && newest?.messageType === MessageType.MY_MESSAGE) follower.follow();
-      newestKey.current = newest?.msgKey;
+    if (sentKey !== followedSent.current) {
+      // The member has just sent a message and wants to see it, wherever the list stood.
+      followedSent.current = sentKey;
+      follower.follow();
     }
     // Run again on every drawing (and on a second mount): holding the end is idempotent.
     pinToEnd();
@@ -139,7 +140,7 @@ function MessageArea({ viewList, ownProfile, partner, onOlder }: MessageAreaProp
     const handle = list.current;
     // A list too short to scroll gets no scroll that would ask for more.
     if (handle && items.length > 0 && handle.scrollSize <= handle.viewportSize) onOlder();
-  }, [drawing, wanted, taken, follower, pinToEnd, onOlder]);
+  }, [drawing, wanted, taken, sentKey, follower, pinToEnd, onOlder]);
 
   useEffect(() => {
     const element = scroller.current;

@@ -69,6 +69,9 @@ describe('sending a message', () => {
     ['connected to another room', { connection: true, roomId: 'other' }, { messageNotReadCnt: 4 }, 5, true],
     ['present, entry without a count', { connection: true, roomId: room }, {}, 1, false],
     ['without a presence document', undefined, { messageNotReadCnt: 0 }, 1, true],
+    // An unread count stored wrongly counts as 0 and is written anew.
+    ['absent, entry count stored as text', { connection: false, roomId: null }, { messageNotReadCnt: '4' }, 1, true],
+    ['present, entry count stored as text', { connection: true, roomId: room }, { messageNotReadCnt: '4' }, 0, false],
   ])('to a partner %s', async (_label, presence, partnerFields, count, pushed) => {
     if (presence) await fs.doc(`Users/${partner}`).set(presence);
     await seedEntry(me, { messageNotReadCnt: 3 });

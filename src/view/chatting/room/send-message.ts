@@ -81,10 +81,10 @@ export async function sendMessage(context: SendContext, raw: string): Promise<Se
     const partnerEntry = await store.readRoomEntry(partnerId, roomId);
     const stored = storedNotReadCnt(partnerEntry);
     if (stored !== undefined) {
-      partnerCount = partnerPresent ? 0 : stored + 1;
+      partnerCount = partnerPresent ? 0 : stored.count + 1;
       // Two quick sends must not both write "stored + 1": the store adds one atomically, and the
-      // count read here only goes into the push.
-      partnerCountWrite = partnerPresent ? 0 : context.firestore.increment(1);
+      // count read here only goes into the push. A count that cannot be read is written anew.
+      partnerCountWrite = partnerPresent || !stored.readable ? partnerCount : context.firestore.increment(1);
     }
   } catch {
     context.onWithdrawn?.(messageDoc.id);
