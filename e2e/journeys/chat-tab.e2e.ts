@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { BuddyApi } from '../../src/repository/api/buddy-api';
 import { SessionContext } from '../../src/repository/common/context/session-context';
 import { BuddyModel } from '../../src/repository/model/buddy-model';
-import { openApp } from '../support/app-page';
+import { openApp, routeLayer } from '../support/app-page';
 import { newPhone, sharedBrowser } from '../support/chromium';
 import { collectionDocuments, listenerCount, putDocument } from '../support/firebase-stand-in';
 import { bindNodeApp } from '../support/node-app';
@@ -232,7 +232,7 @@ describe('the chat tab', () => {
   );
 
   it(
-    'stops reading the chat store once a room tap finds the session ended elsewhere',
+    'stops reading the chat store and returns to the start screen once a room tap finds the session ended elsewhere',
     { timeout: 60_000 },
     async () => {
       const member = 'U0060';
@@ -259,8 +259,10 @@ describe('the chat tab', () => {
       await signInSeededMember(60);
       await row.click();
       await page.getByText('다른 기기에서 로그인 되었습니다').waitFor();
+      // As a sign-out does: the start screen alone, nothing of the tab layout beneath it.
+      await page.getByTestId('start-screen').waitFor();
+      await routeLayer(page, '/').waitFor({ state: 'detached' });
       await row.waitFor({ state: 'detached' });
-      await page.getByTestId('tab-page-chat').waitFor();
       await eventually(() => listenerCount(member), 0);
       await phone.close();
     },

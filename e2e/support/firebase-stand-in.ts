@@ -114,3 +114,14 @@ export async function documentData(path: string): Promise<Record<string, unknown
   if (typeof body !== 'object' || body === null || !('exists' in body) || !body.exists) return undefined;
   return 'data' in body && typeof body.data === 'object' && body.data !== null ? { ...body.data } : {};
 }
+
+/**
+ * Makes the gateway fail the member's next session check: HTTP 500, a reply that is not its JSON,
+ * or no answer at all (the connection stays open). Calls queue up, one failure per check.
+ */
+export async function failNextSessionCheck(
+  identityId: string,
+  failure: 'status-500' | 'unreadable' | 'no-answer',
+): Promise<void> {
+  await control('gateway/session-check', { method: 'POST', body: JSON.stringify({ identityId, failure }) });
+}

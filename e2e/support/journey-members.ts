@@ -11,7 +11,7 @@ import type { MemberRegistry } from './journey-member-check';
  * names as a passive id in its own fixture (a room's partner, a request's sender that never
  * signs in) goes under `sharedRead`.
  *
- * Free today: U0005, U0008, U0010, U0013, U0024, U0026, U0034, U0037, U0038, U0050.
+ * Free today: U0005, U0008, U0026, U0034, U0037, U0038, U0050.
  */
 export const journeyMembers: MemberRegistry = {
   seeds: {
@@ -26,6 +26,7 @@ export const journeyMembers: MemberRegistry = {
   },
   journeys: {
     'chat-room.e2e.ts': { owns: ['U0015', 'U0016', 'U0035', 'U0036', 'U0042', 'U0043', 'U0044', 'U0047'] },
+    'chat-stress.e2e.ts': { owns: ['U0010', 'U0013', 'U0024'] },
     'chat-tab.e2e.ts': { owns: ['U0022', 'U0025', 'U0027', 'U0029', 'U0060'], sharedRead: ['U0002'] },
     'discovery-inbox.e2e.ts': { owns: ['U0040', 'U0041'] },
     'discovery.e2e.ts': { owns: ['U0014', 'U0020', 'U0030', 'U0039', 'U0056'] },
