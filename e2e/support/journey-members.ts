@@ -11,12 +11,12 @@ import type { MemberRegistry } from './journey-member-check';
  * names as a passive id in its own fixture (a room's partner, a request's sender that never
  * signs in) goes under `sharedRead`.
  *
- * Free today: U0005, U0008, U0010, U0013, U0024, U0026, U0034, U0037, U0038, U0050.
+ * Free today: U0005, U0008, U0010, U0013, U0024, U0050.
  */
 export const journeyMembers: MemberRegistry = {
   seeds: {
     // Requests waiting in the demo member's inbox.
-    'local-backend/seed/demo-requests.ts': ['U0031', 'U0032', 'U0033'],
+    'local-backend/seed/demo-requests.ts': ['U0031', 'U0032', 'U0033', 'U0037', 'U0038'],
     // The demo member's rooms.
     'local-backend/chat/chat-seed.ts': ['U0057', 'U0058', 'U0059'],
     // Seeded hidden from discovery.

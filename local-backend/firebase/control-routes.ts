@@ -9,6 +9,7 @@ import {
   type JsonObject,
 } from '../../src/repository/common/context/json-read';
 import { generatedMessages, seedChatRoom } from '../chat/chat-seed';
+import { addWaitingRequest } from '../seed/demo-requests';
 import type { Store } from '../seed/store';
 import type { FirestoreHub } from './firestore-hub';
 
@@ -109,6 +110,21 @@ export function controlRoutes(store: Store, hub: FirestoreHub): Map<string, Cont
           unread: { [receiverId]: optInt(body, 'unread') ?? 0 },
         });
         return { status: 200, body: { roomId: room.roomId, queueSeq: room.queueSeq, messages: count } };
+      },
+    ],
+    // A request waiting in the receiver's inbox, as if the requester had approached from discovery.
+    [
+      'POST /__control/queue/request',
+      async (request) => {
+        const body = bodyOf(request);
+        const queued = await addWaitingRequest(store, {
+          requesterId: required(body, 'requesterId'),
+          receiverId: required(body, 'receiverId'),
+          contents: optString(body, 'contents') ?? 'Walking in the hills.',
+          creDt: Math.floor(Date.now() / 1000),
+        });
+        if (!queued) throw new ControlError('no such members, or they already have a request');
+        return { status: 200, body: { queueSeq: queued.queueSeq } };
       },
     ],
     // How many of today's matches a member has left, in the member's time zone (whole hours).

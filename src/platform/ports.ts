@@ -423,3 +423,11 @@ export interface PhotoPicker {
    */
   pick(source: PhotoSource): Promise<PickedPhoto | null>;
 }
+
+/**
+ * Tells whether a file is a picture the app can show: its bytes decode as an image, whatever its
+ * name or reported type says. Never fails: an unreadable or undecodable file answers false.
+ */
+export interface ImageDecoder {
+  decodes(data: Blob): Promise<boolean>;
+}

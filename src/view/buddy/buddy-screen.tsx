@@ -269,13 +269,7 @@ const CandidatePage = memo(function CandidatePage({
       inert={inert}
       aria-hidden={!onView || undefined}
     >
-      <BuddyListItem
-        candidate={candidate}
-        onView={onView}
-        onDismiss={onDismiss}
-        onAccept={onAccept}
-        onDone={onDone}
-      />
+      <BuddyListItem candidate={candidate} onView={onView} onDismiss={onDismiss} onAccept={onAccept} onDone={onDone} />
     </div>
   );
 });

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedPassions } from '../../../../local-backend/seed/common-seed';
 import { PageRoute } from '../../../navigation/app-route';
 import { jsonReply, type HttpHandler } from '../../../platform/memory/memory-http-transport';
-import { memoryPhoto } from '../../../platform/memory/memory-photo-picker';
+import { memoryPhoto, type MemoryPhoto } from '../../../platform/memory/memory-photo-picker';
 import type { PickedPhoto } from '../../../platform/ports';
 import { JoinProvider } from '../../../provider/join-provider';
 import { MembershipApi } from '../../../repository/api/membership-api';
@@ -308,19 +308,53 @@ describe('the photo step', () => {
   });
 
   it.each([
-    ['a photo that can no longer be read', () => memoryPhoto('/gone.png', { unreadable: true }), 0],
-    ['no network', () => memoryPhoto('/picked/me.png'), 1],
-  ])('shows the general error for %s and stays usable', async (_case, photo, sent) => {
+    ['a photo that can no longer be read', (photo: MemoryPhoto) => photo.remove(), 0],
+    ['no network', () => build.platform.http.faults.failNext('send'), 1],
+  ])('shows the general error for %s and stays usable', async (_case, arrange, sent) => {
     const join = joinWith();
     await show(join, () => <JoinProfileImg />);
-    await pickPhoto(photo());
-    build.platform.http.faults.failNext('send');
+    const photo = memoryPhoto('/picked/me.png');
+    await pickPhoto(photo);
+    arrange(photo);
     tap('Continue');
     await settle();
     expect(errorBar()).toBe('There Was An Error During The Sign Up Process');
     expect(build.platform.http.sent.filter((r) => r.url.endsWith('/oauth/v1.1/join'))).toHaveLength(sent);
     expect([join.isLoading, join.tokenModel]).toEqual([false, undefined]);
     expect(top().queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('refuses a file that is no picture as it is picked, with nothing chosen and Continue grey', async () => {
+    await show(joinWith(), () => <JoinProfileImg />);
+    await pickPhoto(memoryPhoto('/picked/notes.png', { bytes: new TextEncoder().encode('shopping list') }));
+    expect(errorBar()).toBe('This Image Filetype Cannot Be Accepted');
+    expect(top().queryByRole('img', { name: 'Your photo' })).toBeNull();
+    expect(top().getByRole('button', { name: 'Continue' })).toHaveClass('is-disabled');
+  });
+
+  it('says when the gateway refuses the photo for its size, and keeps everything else for the next photo', async () => {
+    await verifyFor('large@lomaru.test');
+    const join = joinFor('large@lomaru.test');
+    await show(join, () => <JoinProfileImg />, '/SignupPhoto');
+    const big = new Uint8Array(10 * 1024 * 1024 + 1);
+    big.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    await pickPhoto(memoryPhoto('/picked/huge.png', { bytes: big }));
+    tap('Continue');
+    await settle();
+    expect(errorBar()).toBe('This photo is too large. Please choose a smaller one.');
+    expect(app.names().at(-1)).toBe('/SignupPhoto');
+    expect(top().getByRole('button', { name: 'Continue' })).toHaveClass('is-disabled');
+    expect([join.userId, join.firstName, join.birthDay, join.isLoading]).toEqual([
+      'large@lomaru.test',
+      'T',
+      '01/01/2000',
+      false,
+    ]);
+    await pickPhoto(memoryPhoto('/picked/small.png'));
+    tap('Continue');
+    await settle();
+    expect(app.names().at(-1)).toBe('/SignupNation');
+    expect(sentTo('/oauth/v1.1/join')).toHaveLength(2);
   });
 });
 
