@@ -136,6 +136,20 @@ describe('My Profile', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('about me at its 300 characters refuses a letter typed at the start and keeps the cursor there', async () => {
+    member.intro = `${'a'.repeat(299)}z`;
+    const app = await openMyPage();
+    const profile = await openMyProfile(app);
+    fireEvent.click(profile.getByRole('button', { name: 'Edit about me' }));
+    const field = onTop(app.navigator).getByLabelText<HTMLTextAreaElement>('About me');
+    fireEvent.change(field, { target: { value: `X${member.intro}` } });
+    expect(field.value).toBe(member.intro);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 0]);
+    fireEvent.change(field, { target: { value: member.intro.slice(1) } });
+    fireEvent.change(field, { target: { value: `XY${member.intro.slice(1)}` } });
+    expect(field.value).toBe(`X${member.intro.slice(1)}`);
+  });
+
   it('an about-me save closes the editor, shows the new text and says "Profile updated"', async () => {
     const app = await openMyPage();
     const profile = await openMyProfile(app);
