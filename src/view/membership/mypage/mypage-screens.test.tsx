@@ -84,6 +84,28 @@ describe('the my-page tab', () => {
   });
 });
 
+describe('the language editors', () => {
+  it('refuse a teaching language the member also learns, with the reason, and send nothing', async () => {
+    member.teaching = [{ languageSeq: 34, levelCd: 'LV_ADVANCED' }];
+    member.learning = [{ languageSeq: 16, levelCd: 'LV_BEGINNER' }];
+    const app = await openMyPage();
+    fireEvent.click(myPageContent().getByRole('button', { name: /TEACHING/ }));
+    await settle();
+    const editor = onTop(app.navigator);
+    const form = document.querySelector(`[data-route-id="${app.navigator.top?.id}"] .mypage-language-form`);
+    const picker = form?.querySelector('[data-key="languageLimitDropBox1"]');
+    fireEvent.click(within(picker as HTMLElement).getAllByRole('button')[0] as HTMLElement);
+    const search = form?.querySelector('ion-input.dropbox-search-field');
+    act(() => void search?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'English' } })));
+    fireEvent.click(await editor.findByRole('option', { name: /^English$/ }));
+    fireEvent.click(editor.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe('You cannot teach and learn the same language.');
+    expect(build.platform.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    expect(app.names()).toEqual(['/', '/MyProfileTL']);
+  });
+});
+
 describe('My Profile', () => {
   it('leaving after the first photo was deleted shows its successor as the avatar', async () => {
     member.images = member.images.slice(0, 2);
