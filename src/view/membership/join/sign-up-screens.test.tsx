@@ -277,12 +277,15 @@ describe('the personal details', () => {
     expect(top().getByRole('button', { name: 'Birthday' })).toHaveTextContent('January 01, 2000');
   });
 
-  it('shows the messages of bad names and keeps the member there', async () => {
+  it.each([
+    ['an emoji and a digit', 'Mina😀', 'Park1', 2],
+    ['a control that shows the name reversed', '\u202Eevil', 'Park', 1],
+  ])('shows the message of names with %s and keeps the member there', async (_case, first, last, messages) => {
     await verify('bad@lomaru.test');
-    await fillDetails('Mina😀', 'Park1');
+    await fillDetails(first, last);
     tap('Continue');
     await settle();
-    expect(top().getAllByText('*name cannot contain special characters')).toHaveLength(2);
+    expect(top().getAllByText('*name cannot contain special characters')).toHaveLength(messages);
     expect(app.names().at(-1)).toBe('/SignupIntro');
   });
 });
