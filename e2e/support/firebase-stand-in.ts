@@ -114,3 +114,23 @@ export async function documentData(path: string): Promise<Record<string, unknown
   if (typeof body !== 'object' || body === null || !('exists' in body) || !body.exists) return undefined;
   return 'data' in body && typeof body.data === 'object' && body.data !== null ? { ...body.data } : {};
 }
+
+/** A request waiting in the receiver's inbox, as if the requester had approached from discovery. */
+export async function queueRequest(requesterId: string, receiverId: string, contents: string): Promise<number> {
+  const body = await control('queue/request', {
+    method: 'POST',
+    body: JSON.stringify({ requesterId, receiverId, contents }),
+  });
+  if (typeof body !== 'object' || body === null || !('queueSeq' in body) || typeof body.queueSeq !== 'number') {
+    throw new Error('no request in the answer');
+  }
+  return body.queueSeq;
+}
+
+/** A push the member taps in the system's tray: the app opens what its data names. */
+export async function openPush(identityId: string, data: Record<string, string>): Promise<void> {
+  await control('messaging/send', {
+    method: 'POST',
+    body: JSON.stringify({ identityId, delivery: 'opened', data, notification: { title: 'Lomaru', body: '' } }),
+  });
+}

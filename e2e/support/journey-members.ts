@@ -25,6 +25,8 @@ export const journeyMembers: MemberRegistry = {
     'local-backend/seed/accounts.ts': ['U0903', 'U0904'],
   },
   journeys: {
+    'accessibility-chat.e2e.ts': { owns: ['U0026'], sharedRead: ['U0037', 'U0038'] },
+    'accessibility-sign-up.e2e.ts': { owns: [] },
     'chat-room.e2e.ts': { owns: ['U0015', 'U0016', 'U0035', 'U0036', 'U0042', 'U0043', 'U0044', 'U0047'] },
     'chat-tab.e2e.ts': { owns: ['U0022', 'U0025', 'U0027', 'U0029', 'U0060'], sharedRead: ['U0002'] },
     'discovery-inbox.e2e.ts': { owns: ['U0040', 'U0041'] },

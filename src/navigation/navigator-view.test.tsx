@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app-navigator';
 import { PageRoute } from './app-route';
 import { NavigatorView } from './navigator-view';
+import { usePopupTitle } from './popup-title';
 import { closeRoute, showDialog, showSheet } from './popups';
 import { useCurrentRoute, useNavigator, useSystemBack } from './route-context';
 
@@ -28,6 +29,15 @@ function SelfClosing() {
     <button type="button" onClick={() => closeRoute(navigator, route, 'done')}>
       close me
     </button>
+  );
+}
+
+function TitledDialog() {
+  return (
+    <>
+      <p {...usePopupTitle()}>Delete Chat</p>
+      <button type="button">Delete</button>
+    </>
   );
 }
 
@@ -78,6 +88,26 @@ describe('the navigator view', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     await expect(closed).resolves.toBe('done');
   });
+
+  it.each([
+    ['its title', () => <TitledDialog />, undefined, 'Delete Chat'],
+    ['its label, when it shows no title', () => <p>rows</p>, 'Choose a photo', 'Choose a photo'],
+  ])(
+    'names a popup by %s, takes the focus into it and gives it back to its opener',
+    async (_case, build, label, name) => {
+      const { navigator } = mount();
+      const opener = screen.getByText('home 0');
+      opener.focus();
+      act(() => void showDialog(navigator, build, { label }));
+      const dialog = screen.getByRole('dialog', { name });
+      expect(dialog).toHaveFocus();
+      await act(async () => {
+        navigator.pop();
+        await Promise.resolve();
+      });
+      expect(opener).toHaveFocus();
+    },
+  );
 
   it('closes a sheet on a barrier tap', async () => {
     const { navigator } = mount();

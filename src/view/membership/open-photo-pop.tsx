@@ -55,7 +55,7 @@ export async function openPhotoPop(
   messenger: SnackBarMessenger,
   onPicked: (file: LocalFile | undefined) => void,
 ): Promise<void> {
-  const source = await showSheet<PhotoSource>(navigator, () => <PhotoPopSheet />);
+  const source = await showSheet<PhotoSource>(navigator, () => <PhotoPopSheet />, { label: 'Choose a photo' });
   if (source === undefined) return;
   void pickFrom(source, messenger, onPicked);
 }

@@ -127,7 +127,8 @@ function MessageArea({ viewList, ownProfile, partner, onOlder }: MessageAreaProp
         if (active instanceof HTMLElement) active.blur();
       }}
     >
-      <div ref={scroller} className="chat-message-list">
+      {/* The conversation scrolls: the keyboard reaches it, and a screen reader hears it as one. */}
+      <div ref={scroller} className="chat-message-list" role="log" aria-label="Messages" tabIndex={0}>
         <div className="chat-message-column">
           <Virtualizer ref={list} scrollRef={scroller} data={data} shift={grewAtTop} onScroll={scrolled}>
             {(item, index) => rowOf(item, data.length - 1 - index)}

@@ -108,7 +108,12 @@ export function JoinProfileImg() {
         subTitle:
           'Lomaru is about building real connections between people. Add at least one photo of yourself that clearly shows yourself.',
       })}
-      <button type="button" className="join-photo-slot" aria-label="Profile photo" onClick={choose}>
+      <button
+        type="button"
+        className="join-photo-slot"
+        aria-label={photo ? 'Profile photo' : 'Profile photo: Add a photo'}
+        onClick={choose}
+      >
         {photo ? (
           <>
             {address ? (

@@ -90,7 +90,7 @@ async function fillDetails(first = 'Mina', last = 'Park') {
   fireEvent.change(top().getByPlaceholderText('First Name'), { target: { value: first } });
   fireEvent.change(top().getByPlaceholderText('Last Name(This will remain private)'), { target: { value: last } });
   tap('woman');
-  tap('Birthday');
+  tap(/^Birthday/);
   await settle();
   fireEvent.click(screen.getByRole('button', { name: 'Done' }));
   await settle();
@@ -150,7 +150,7 @@ function joinWith(token?: TokenModel): JoinProvider {
 async function pickPhoto(photo: PickedPhoto | null) {
   build.platform.photoPicker.permission.gallery = 'granted';
   build.platform.photoPicker.willPick(photo);
-  tap('Profile photo');
+  tap(/^Profile photo/);
   fireEvent.click(await screen.findByRole('menuitem', { name: 'Choose from gallery' }));
   await settle();
 }
@@ -274,7 +274,7 @@ describe('the personal details', () => {
     expect(continueButton()).toHaveClass('is-disabled');
     fireEvent.change(top().getByPlaceholderText('First Name'), { target: { value: 'Mina' } });
     expect(continueButton()).not.toHaveClass('is-disabled');
-    expect(top().getByRole('button', { name: 'Birthday' })).toHaveTextContent('January 01, 2000');
+    expect(top().getByRole('button', { name: 'Birthday January 01, 2000' })).toHaveTextContent('January 01, 2000');
   });
 
   it.each([

@@ -55,8 +55,8 @@ describe('the my-page tab', () => {
   });
 
   it.each([
-    { box: 'TEACHING', route: '/MyProfileTL' },
-    { box: 'LEARNING', route: '/MyProfileLL' },
+    { box: /^TEACHING/, route: '/MyProfileTL' },
+    { box: /^LEARNING/, route: '/MyProfileLL' },
     { box: 'My Profile', route: '/MyProfileEdit' },
   ])('"$box" pushes $route', async ({ box, route }) => {
     const { names } = await openMyPage();
@@ -73,7 +73,7 @@ describe('the my-page tab', () => {
 
   it('a saved language closes the editor, reloads the tab and says "Profile updated"', async () => {
     const app = await openMyPage();
-    fireEvent.click(myPageContent().getByRole('button', { name: 'TEACHING' }));
+    fireEvent.click(myPageContent().getByRole('button', { name: /^TEACHING/ }));
     await settle();
     member.learning = [{ languageSeq: 14, levelCd: 'LV_BEGINNER' }];
     fireEvent.click(onTop(app.navigator).getByRole('button', { name: 'Done' }));
