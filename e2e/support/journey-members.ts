@@ -26,6 +26,7 @@ export const journeyMembers: MemberRegistry = {
   },
   journeys: {
     'accessibility-chat.e2e.ts': { owns: ['U0026'], sharedRead: ['U0037', 'U0038'] },
+    'accessibility-mypage.e2e.ts': { owns: ['U0034'] },
     'accessibility-sign-up.e2e.ts': { owns: [] },
     'chat-room.e2e.ts': { owns: ['U0015', 'U0016', 'U0035', 'U0036', 'U0042', 'U0043', 'U0044', 'U0047'] },
     'chat-tab.e2e.ts': { owns: ['U0022', 'U0025', 'U0027', 'U0029', 'U0060'], sharedRead: ['U0002'] },
