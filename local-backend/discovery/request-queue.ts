@@ -44,6 +44,17 @@ export class RequestQueue {
       .sort((x, y) => y.creDt - x.creDt || y.queueSeq - x.queueSeq);
   }
 
+  /** A request the member accepted, from `requesterId`. */
+  acceptedAwaitingRoom(receiverId: string, queueSeq: unknown, requesterId: unknown): QueueRequest | undefined {
+    return this.requests.find(
+      (r) =>
+        r.queueSeq === queueSeq &&
+        r.receiverId === receiverId &&
+        r.requesterId === requesterId &&
+        r.status === 'accepted',
+    );
+  }
+
   /** A waiting request the member received from `requesterId`. */
   waiting(receiverId: string, queueSeq: unknown, requesterId: unknown): QueueRequest | undefined {
     return this.requests.find(
