@@ -216,7 +216,10 @@ export const accessCases: readonly AccessCase[] = [
 
   allow('entry-get', amy, 'reads her own entry', { get: amyEntry }),
   allow('entry-get', ben, "reads the partner's entry, which names him", { get: amyEntry }),
-  allow('entry-get', fay, 'finds the partner entry missing before re-creating it', { get: entryPath(amy, halfRoom) }),
+  allow('entry-get', fay, "finds amy's entry missing beside her own before re-creating it", {
+    get: entryPath(amy, halfRoom),
+  }),
+  refuse('entry-get', cat, 'asks whether a member has an entry of a room', { get: entryPath(amy, halfRoom) }),
   allow('entry-get', amy, 'reads the entry of the partner her own entry names, whatever it names', {
     get: entryPath('ivy', oddRoom),
   }),

@@ -377,12 +377,11 @@ export function chatAccess(engine: FirestoreEngine): AccessPolicy {
         case 'presence':
           return 'presence-read';
         case 'entry': {
-          // [entry-get] A missing entry may be asked for (a send looks before re-creating it).
+          // [entry-get] A send reads the partner's entry, which may be missing, beside its own.
           const doc = stored(path);
           const allowed =
             place.owner === uid ||
-            doc === undefined ||
-            same(field(doc, 'targetUid'), uid) ||
+            (doc !== undefined && same(field(doc, 'targetUid'), uid)) ||
             standsNaming(before, uid, place.room, place.owner);
           return allowed ? 'entry-get' : undefined;
         }

@@ -186,6 +186,9 @@ export class FirestoreHub {
               : message.t === 'commit'
                 ? `write ${message.writes[first]?.path ?? ''}`
                 : `query ${message.query.collection}`;
+          // Said in the stand-in's log too: an app's writes are not awaited, so a refusal the
+          // rules did not mean would otherwise pass unseen.
+          this._log(`hub: ${uid} refused: ${what}`);
           throw refused(what);
         }
       }
