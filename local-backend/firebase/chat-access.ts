@@ -229,7 +229,7 @@ function entryCreateResend(db: Store, w: Write, owner: string, room: string): bo
   // The other member's entry, which vouches for this one: it stands before the request.
   const other = own ? target : w.uid;
   const seq = field(data, 'queueSeq');
-  const standingSeq = () => field(db.get(entryPath(other as string, room)), 'queueSeq');
+  const standingSeq = () => (isText(other) ? field(db.get(entryPath(other, room)), 'queueSeq') : null);
   return (
     newEntryShape(data, owner, room) &&
     (own
@@ -344,6 +344,7 @@ function writeClause(db: Store, w: Write, path: string): AccessClause | undefine
         if (entryUpdateOwn(w, owner, room)) return 'entry-update-own';
         return entryUpdateSend(db, w, owner, room) ? 'entry-update-send' : undefined;
       }
+      // [entry-delete]
       return w.uid === owner ? 'entry-delete' : undefined;
     }
     case 'message':
@@ -355,6 +356,7 @@ function writeClause(db: Store, w: Write, path: string): AccessClause | undefine
       if (w.method === 'delete') return requestConsume(db, w, place.owner) ? 'request-consume' : undefined;
       return undefined;
     default:
+      // [nothing-else]
       return undefined;
   }
 }
@@ -375,6 +377,7 @@ export function chatAccess(engine: FirestoreEngine): AccessPolicy {
       const place = placeOf(path);
       switch (place.kind) {
         case 'presence':
+          // [presence-read]
           return 'presence-read';
         case 'entry': {
           // [entry-get] A send reads the partner's entry, which may be missing, beside its own.
@@ -386,10 +389,13 @@ export function chatAccess(engine: FirestoreEngine): AccessPolicy {
           return allowed ? 'entry-get' : undefined;
         }
         case 'message':
+          // [message-read]
           return stored(entryPath(uid, place.room)) !== undefined ? 'message-read' : undefined;
         case 'request':
+          // [request-read]
           return place.owner === uid ? 'request-read' : undefined;
         default:
+          // [nothing-else]
           return undefined;
       }
     },

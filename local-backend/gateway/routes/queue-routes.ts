@@ -60,8 +60,7 @@ export function registerQueueRoutes(router: Router, store: Store, env: RouteEnv)
       if (!queued) {
         // An acceptance whose room the app never wrote (its batch was lost) may be asked again:
         // the same room, as long as the request still waits in the inbox for it.
-        const again =
-          acceptYn === 'Y' ? store.queue.acceptedAwaitingRoom(member.identityId, queueSeq, requesterId) : undefined;
+        const again = acceptYn === 'Y' ? store.queue.accepted(member.identityId, queueSeq, requesterId) : undefined;
         if (again?.roomId && (await inboxDocumentStands(store, again))) return ok({ roomId: again.roomId });
         return fail(402, gone);
       }

@@ -240,10 +240,10 @@ export class ChatStore {
   /**
    * Creates an accepted request's room in one batch: the accepting member's entry (nothing
    * unread), the requester's (one unread) and the opening question-and-answer message, written
-   * together or not at all, so no room is left with one entry or without its first
-   * message. The batch also takes the request out of the inbox: the gateway leaves it there,
-   * marked with the room, because the store's rules make room entries only from such a request
-   * and only once, in the batch that removes it.
+   * together or not at all, so no room is left with one entry or without its first message. The
+   * batch also takes the request out of the inbox: the gateway leaves it there, marked with the
+   * room, because the store's rules make room entries only from such a request and only once, in
+   * the batch that removes it.
    */
   setChatRoom(room: AcceptedRoom): Promise<void> {
     const batch = this.fs.batch();
