@@ -81,7 +81,10 @@ interface FreshSync {
 function freshSync(): FreshSync {
   const copy = mkdtempSync(join(tmpdir(), 'lomaru-native-'));
   try {
-    const tracked = git(root, 'ls-files', '-z', '--', 'android', 'ios').split('\0').filter(Boolean);
+    // A tracked file deleted from the work tree is left out, as a commit would leave it.
+    const tracked = git(root, 'ls-files', '-z', '--', 'android', 'ios')
+      .split('\0')
+      .filter((file) => file !== '' && existsSync(join(root, file)));
     for (const file of [...tracked, '.gitignore', 'package.json', 'capacitor.config.ts', '.env.development']) {
       mkdirSync(dirname(join(copy, file)), { recursive: true });
       cpSync(join(root, file), join(copy, file), { verbatimSymlinks: true });
