@@ -206,6 +206,8 @@ export default defineConfig(({ mode }) => {
       // Screen tests wait in real time for the stand-in's replies and Ionic's transitions; on a
       // loaded machine the default 5 seconds cut off tests that pass alone.
       testTimeout: 15_000,
+      // Their set-up hooks draw screens and wait for the stand-in too.
+      hookTimeout: 15_000,
       env: { TZ: testZone },
       projects: [
         {

@@ -48,9 +48,9 @@ function start(command: string, args: string[], name: string): ChildProcess {
   return child;
 }
 
-function run(command: string, args: string[]): Promise<number> {
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<number> {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
     child.on('exit', (code) => resolve(code ?? 1));
   });
 }
@@ -99,7 +99,11 @@ const testSeconds = Number(process.env.E2E_TEST_LIMIT_SECONDS ?? 180);
 async function main(): Promise<number> {
   if (!membersAreTheirOwn()) return 1;
   if (!process.env.E2E_SKIP_BUILD) {
-    const built = await run('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn']);
+    // React's development build, as `make dev` serves it: strict mode mounts every screen twice
+    // and React reports misused hooks and missing keys, which the journeys then fail on.
+    const built = await run('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'], {
+      NODE_ENV: 'development',
+    });
     if (built !== 0) return built;
   }
   start('npx', ['tsx', 'local-backend/main.ts'], 'backend');
