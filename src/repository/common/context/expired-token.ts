@@ -1,5 +1,6 @@
 import { platform } from '../../../platform/registry';
 import { NotificationUtil } from '../notification-util';
+import { Utils } from '../utils';
 import { clearLocalChatData } from './local-chat-data';
 import { SessionContext } from './session-context';
 import { SetSession } from './set-session';
@@ -20,9 +21,12 @@ export function clearSessionValues(): void {
  * member's Firestore access would stay on the device for whoever signs in next.
  */
 export function expiredToken(): void {
+  // One end can pass here twice (a check refused, whose call the gateway had refused first):
+  // the store is cleared once.
+  const ending = Utils.isNotEmpty(SessionContext.identityId) || Utils.isNotEmpty(SessionContext.accessToken);
   clearSessionValues();
   new SetSession().logout().catch(() => undefined);
-  void clearLocalChatData();
+  if (ending) void clearLocalChatData();
   void platform().auth.signOut();
-  void new NotificationUtil().updateAppBadgeCount(0);
+  if (ending) void new NotificationUtil().updateAppBadgeCount(0);
 }
