@@ -50,9 +50,9 @@ function start(command: string, args: string[], name: string, env: NodeJS.Proces
   return child;
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<number> {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env });
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
     child.on('exit', (code) => resolve(code ?? 1));
   });
 }
@@ -101,7 +101,7 @@ const testSeconds = Number(process.env.E2E_TEST_LIMIT_SECONDS ?? 180);
 // The journeys named "sdk-…" run the production build, whose Firebase is the real SDK (pointed
 // at a made-up project, its requests to Google refused by the test), with the test hooks on.
 const sdkOutDir = 'e2e/.out/sdk-app';
-const sdkEnv = { ...process.env, ...productionSettingsOnThisMachine(), VITE_BROWSER_TEST_HOOKS: 'on' };
+const sdkEnv = { ...productionSettingsOnThisMachine(), VITE_BROWSER_TEST_HOOKS: 'on' };
 
 async function main(): Promise<number> {
   if (!membersAreTheirOwn()) return 1;
@@ -110,7 +110,11 @@ async function main(): Promise<number> {
     .filter((name) => filters.length === 0 || filters.some((filter) => name.includes(filter)));
   const withSdk = names.some((name) => name.startsWith('sdk-'));
   if (!process.env.E2E_SKIP_BUILD) {
-    const built = await run('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn']);
+    // React's development build, as `make dev` serves it: strict mode mounts every screen twice
+    // and React reports misused hooks and missing keys, which the journeys then fail on.
+    const built = await run('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'], {
+      NODE_ENV: 'development',
+    });
     if (built !== 0) return built;
     if (withSdk) {
       const args = ['vite', 'build', '--mode', 'production', '--logLevel', 'warn', '--outDir', sdkOutDir];
@@ -125,7 +129,7 @@ async function main(): Promise<number> {
     'preview',
   );
   const preview = ['vite', 'preview', '--mode', 'production', '--outDir', sdkOutDir, '--host', '127.0.0.1'];
-  if (withSdk) start('npx', [...preview, '--port', String(sdkAppPort), '--strictPort'], 'sdk-preview', sdkEnv);
+  if (withSdk) start('npx', [...preview, '--port', String(sdkAppPort), '--strictPort'], 'sdk-preview', { ...process.env, ...sdkEnv });
   await Promise.all([
     waitFor(gatewayUrl),
     waitFor(appUrl),

@@ -114,3 +114,26 @@ export async function documentData(path: string): Promise<Record<string, unknown
   if (typeof body !== 'object' || body === null || !('exists' in body) || !body.exists) return undefined;
   return 'data' in body && typeof body.data === 'object' && body.data !== null ? { ...body.data } : {};
 }
+
+/** A request waiting in `receiverId`'s inbox, as `requesterId`'s approach leaves it. */
+export async function seedRequest(
+  requesterId: string,
+  receiverId: string,
+  options: { answer?: string; minutesAgo?: number } = {},
+): Promise<{ queueSeq: number; firstName: string }> {
+  const body = await control('queue/request', {
+    method: 'POST',
+    body: JSON.stringify({ requesterId, receiverId, ...options }),
+  });
+  if (
+    typeof body !== 'object' ||
+    body === null ||
+    !('queueSeq' in body) ||
+    typeof body.queueSeq !== 'number' ||
+    !('firstName' in body) ||
+    typeof body.firstName !== 'string'
+  ) {
+    throw new Error('the stand-in did not queue the request');
+  }
+  return { queueSeq: body.queueSeq, firstName: body.firstName };
+}

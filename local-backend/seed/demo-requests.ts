@@ -1,5 +1,6 @@
 import { writeInboxDocument } from '../gateway/routes/buddy-routes';
 import { demoMember } from './accounts';
+import type { QueueRequest } from '../discovery/request-queue';
 import type { Store } from './store';
 
 /** Members who approached the demo member before the stand-in started; no journey signs them in. */
@@ -15,19 +16,36 @@ const requesters = [
  * with the demo member's own icebreaker question and a language the demo member teaches.
  */
 export async function seedDemoRequests(store: Store, now: number = Date.now()): Promise<void> {
-  const receiver = store.members.get(demoMember.identityId);
-  if (!receiver) return;
   for (const { identityId, answer, hoursAgo } of requesters) {
-    const requester = store.members.get(identityId);
-    if (!requester || store.queue.between(identityId, receiver.identityId)) continue;
-    const queued = store.queue.add({
+    await seedRequest(store, {
       requesterId: identityId,
-      receiverId: receiver.identityId,
-      languageSeq: receiver.teaching[0]?.languageSeq ?? null,
-      questionSeq: receiver.questionSeq,
-      contents: answer,
-      creDt: Math.floor((now - hoursAgo * 3_600_000) / 1000),
+      receiverId: demoMember.identityId,
+      answer,
+      at: now - hoursAgo * 3_600_000,
     });
-    await writeInboxDocument(store, queued, requester);
   }
+}
+
+/**
+ * A request waiting in the receiver's inbox as the gateway leaves one after an approach: the
+ * requester answered the receiver's own icebreaker question, in a language the receiver teaches.
+ * Nothing is added when either member is unknown or the pair already has a request.
+ */
+export async function seedRequest(
+  store: Store,
+  request: { requesterId: string; receiverId: string; answer: string; at: number },
+): Promise<QueueRequest | undefined> {
+  const receiver = store.members.get(request.receiverId);
+  const requester = store.members.get(request.requesterId);
+  if (!receiver || !requester || store.queue.between(requester.identityId, receiver.identityId)) return undefined;
+  const queued = store.queue.add({
+    requesterId: requester.identityId,
+    receiverId: receiver.identityId,
+    languageSeq: receiver.teaching[0]?.languageSeq ?? null,
+    questionSeq: receiver.questionSeq,
+    contents: request.answer,
+    creDt: Math.floor(request.at / 1000),
+  });
+  await writeInboxDocument(store, queued, requester);
+  return queued;
 }

@@ -99,6 +99,14 @@ function MessageArea({ viewList, ownProfile, partner, onOlder }: MessageAreaProp
   const atBottom = useRef(true);
   const rowOf = useMemo(() => rowElements(viewList, ownProfile, partner), [viewList, ownProfile, partner]);
 
+  // A list mounted anew (React's development mode mounts it twice) has lost the scroll of its
+  // first mount: it opens at the newest message again.
+  useLayoutEffect(
+    () => () => {
+      newestDrawn.current = undefined;
+    },
+    [],
+  );
   useLayoutEffect(() => {
     const handle = list.current;
     const newest = data.at(-1)?.msgKey;
