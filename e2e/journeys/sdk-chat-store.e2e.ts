@@ -6,6 +6,7 @@ import { recordBadge } from '../support/app-badge';
 import type { StoredSession } from '../support/app-page';
 import { newPhone, sharedBrowser } from '../support/chromium';
 import { eventually } from '../support/firebase-stand-in';
+import { expectPageErrors } from '../support/page-errors';
 import { madeUpProjectId } from '../support/sdk-build';
 import { openSettings, tapInDialog } from '../support/settings-screens';
 import { signInSeededMember } from '../support/stand-in';
@@ -19,6 +20,14 @@ const member = 'U0050';
 const chatDatabase = `firestore/[DEFAULT]/${madeUpProjectId}/main`;
 /** Where the preferences' mark of a clearing still to be done lives in a browser. */
 const pendingMark = 'CapacitorStorage.chatStoreClearPending';
+
+// The SDK's own notes that Google cannot be reached: Analytics, Installations (its bare "Failed
+// to fetch"), Firestore, and the Firebase sign-in, which the app starts without waiting for it.
+expectPageErrors([
+  /^\[[^\]]+\]\s+@firebase\/(analytics|firestore|installations|remote-config):/,
+  /^TypeError: Failed to fetch\b/,
+  /\(auth\/network-request-failed\)/,
+]);
 
 /** A phone that reaches only this machine, with the app icon's badge recorded. */
 async function offlinePhone(browser: ReturnType<ReturnType<typeof sharedBrowser>>): Promise<{
