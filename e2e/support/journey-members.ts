@@ -11,7 +11,7 @@ import type { MemberRegistry } from './journey-member-check';
  * names as a passive id in its own fixture (a room's partner, a request's sender that never
  * signs in) goes under `sharedRead`.
  *
- * Free today: U0008, U0010, U0013, U0024, U0026, U0034, U0037, U0038, U0050.
+ * Free today: U0008, U0010, U0013, U0024, U0026, U0034, U0037, U0038.
  */
 export const journeyMembers: MemberRegistry = {
   seeds: {
@@ -41,6 +41,7 @@ export const journeyMembers: MemberRegistry = {
     'settings-delete-account.e2e.ts': { owns: ['U0006', 'U0012', 'U0028'] },
     'settings-notifications.e2e.ts': { owns: ['U0009', 'U0011'] },
     'settings-sign-out.e2e.ts': { owns: ['U0017'] },
+    'sdk-chat-store.e2e.ts': { owns: ['U0050'] },
     'settings-visibility.e2e.ts': { owns: ['U0018', 'U0021'] },
     'shell-live.e2e.ts': { owns: ['U0053', 'U0054'], sharedRead: ['U0002', 'U0003', 'U0004'] },
     'shell.e2e.ts': { owns: ['U0051', 'U0052'] },

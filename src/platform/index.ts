@@ -56,8 +56,8 @@ export async function choosePlatform(): Promise<Platform> {
     // what a browser offers.
     photoPicker: Capacitor.isNativePlatform() ? nativePhotoPicker() : new BrowserPhotoPicker(),
   };
-  if (import.meta.env.MODE === 'development') {
-    const { exposeToBrowserTests } = await import('./memory/hub/hub-platform');
+  if (import.meta.env.MODE === 'development' || import.meta.env.VITE_BROWSER_TEST_HOOKS === 'on') {
+    const { exposeToBrowserTests } = await import('./browser-test-hooks');
     exposeToBrowserTests(services);
   }
   return services;

@@ -128,6 +128,11 @@ export class FirestoreEngine {
     for (const [id, listener] of this._listeners) if (listener.owner === owner) this._listeners.delete(id);
   }
 
+  /** The path of every document held, by collection and then document id. */
+  paths(): string[] {
+    return [...this._collections.values()].flatMap((docs) => [...docs.values()].map((doc) => doc.path));
+  }
+
   /** Live listeners, of one client or of all. */
   listenerCount(owner?: string): number {
     let count = 0;
