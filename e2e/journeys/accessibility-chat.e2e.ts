@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { expectFinished, listToleratedAtEnd } from '../support/accessibility';
 import { openApp } from '../support/app-page';
 import { newPhone, sharedBrowser } from '../support/chromium';
-import { openPush, queueRequest, seedRoom } from '../support/firebase-stand-in';
+import { openPush, seedRequest, seedRoom } from '../support/firebase-stand-in';
 import { signInSeededMember } from '../support/stand-in';
 
 /**
@@ -35,7 +35,7 @@ describe('accessibility of discovery and the chat tab', () => {
     'discovery, its sheets, the chat tab, a room, its menu, a profile and the requests pass axe-core',
     { timeout: 120_000 },
     async () => {
-      const queueSeq = await queueRequest('U0037', 'U0026', 'Getting lost in a new city without a map.');
+      const { queueSeq } = await seedRequest('U0037', 'U0026', { answer: 'Getting lost in a new city without a map.' });
       await seedRoom('U0038', 'U0026', { messages: 20, unread: 2 });
       const page = await openApp(await newPhone(browser()), { session: await signInSeededMember(26) });
 

@@ -115,16 +115,27 @@ export async function documentData(path: string): Promise<Record<string, unknown
   return 'data' in body && typeof body.data === 'object' && body.data !== null ? { ...body.data } : {};
 }
 
-/** A request waiting in the receiver's inbox, as if the requester had approached from discovery. */
-export async function queueRequest(requesterId: string, receiverId: string, contents: string): Promise<number> {
+/** A request waiting in `receiverId`'s inbox, as `requesterId`'s approach leaves it. */
+export async function seedRequest(
+  requesterId: string,
+  receiverId: string,
+  options: { answer?: string; minutesAgo?: number } = {},
+): Promise<{ queueSeq: number; firstName: string }> {
   const body = await control('queue/request', {
     method: 'POST',
-    body: JSON.stringify({ requesterId, receiverId, contents }),
+    body: JSON.stringify({ requesterId, receiverId, ...options }),
   });
-  if (typeof body !== 'object' || body === null || !('queueSeq' in body) || typeof body.queueSeq !== 'number') {
-    throw new Error('no request in the answer');
+  if (
+    typeof body !== 'object' ||
+    body === null ||
+    !('queueSeq' in body) ||
+    typeof body.queueSeq !== 'number' ||
+    !('firstName' in body) ||
+    typeof body.firstName !== 'string'
+  ) {
+    throw new Error('the stand-in did not queue the request');
   }
-  return body.queueSeq;
+  return { queueSeq: body.queueSeq, firstName: body.firstName };
 }
 
 /** A push the member taps in the system's tray: the app opens what its data names. */

@@ -11,7 +11,7 @@ import type { MemberRegistry } from './journey-member-check';
  * names as a passive id in its own fixture (a room's partner, a request's sender that never
  * signs in) goes under `sharedRead`.
  *
- * Free today: U0005, U0008, U0010, U0013, U0024, U0050.
+ * Free today: U0008, U0010, U0013, U0024.
  */
 export const journeyMembers: MemberRegistry = {
   seeds: {
@@ -38,11 +38,13 @@ export const journeyMembers: MemberRegistry = {
     'mypage.e2e.ts': { owns: ['U0048', 'U0049', 'U0055'] },
     'password-recovery.e2e.ts': { owns: [] },
     'phone-sign-in.e2e.ts': { owns: [] },
+    'request-list.e2e.ts': { owns: ['U0005'], sharedRead: ['U0002', 'U0031', 'U0032', 'U0033', 'U0058'] },
     'push.e2e.ts': { owns: ['U0045', 'U0046'] },
     'settings-account-details.e2e.ts': { owns: ['U0019', 'U0023'] },
     'settings-delete-account.e2e.ts': { owns: ['U0006', 'U0012', 'U0028'] },
     'settings-notifications.e2e.ts': { owns: ['U0009', 'U0011'] },
     'settings-sign-out.e2e.ts': { owns: ['U0017'] },
+    'sdk-chat-store.e2e.ts': { owns: ['U0050'] },
     'settings-visibility.e2e.ts': { owns: ['U0018', 'U0021'] },
     'shell-live.e2e.ts': { owns: ['U0053', 'U0054'], sharedRead: ['U0002', 'U0003', 'U0004'] },
     'shell.e2e.ts': { owns: ['U0051', 'U0052'] },

@@ -9,7 +9,7 @@ import {
   type JsonObject,
 } from '../../src/repository/common/context/json-read';
 import { generatedMessages, seedChatRoom } from '../chat/chat-seed';
-import { addWaitingRequest } from '../seed/demo-requests';
+import { seedRequest } from '../seed/demo-requests';
 import type { Store } from '../seed/store';
 import type { FirestoreHub } from './firestore-hub';
 
@@ -112,19 +112,20 @@ export function controlRoutes(store: Store, hub: FirestoreHub): Map<string, Cont
         return { status: 200, body: { roomId: room.roomId, queueSeq: room.queueSeq, messages: count } };
       },
     ],
-    // A request waiting in the receiver's inbox, as if the requester had approached from discovery.
+    // A request waiting in a member's inbox, as an approach by `requesterId` leaves it.
     [
       'POST /__control/queue/request',
       async (request) => {
         const body = bodyOf(request);
-        const queued = await addWaitingRequest(store, {
+        const queued = await seedRequest(store, {
           requesterId: required(body, 'requesterId'),
           receiverId: required(body, 'receiverId'),
-          contents: optString(body, 'contents') ?? 'Walking in the hills.',
-          creDt: Math.floor(Date.now() / 1000),
+          answer: optString(body, 'answer') ?? 'Walking in the hills.',
+          at: Date.now() - (optInt(body, 'minutesAgo') ?? 0) * 60_000,
         });
-        if (!queued) throw new ControlError('no such members, or they already have a request');
-        return { status: 200, body: { queueSeq: queued.queueSeq } };
+        if (!queued) throw new ControlError('unknown members, or the pair has a request already');
+        const firstName = store.members.get(queued.requesterId)?.firstName;
+        return { status: 200, body: { queueSeq: queued.queueSeq, firstName } };
       },
     ],
     // How many of today's matches a member has left, in the member's time zone (whole hours).

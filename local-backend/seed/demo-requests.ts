@@ -12,21 +12,31 @@ const requesters = [
   { identityId: 'U0038', answer: 'Singing badly at karaoke with friends.', hoursAgo: 130 },
 ] as const;
 
-/** One member approaching another with an answer, as an approach in discovery leaves it. */
-export interface WaitingRequest {
-  requesterId: string;
-  receiverId: string;
-  contents: string;
-  /** Seconds since the epoch. */
-  creDt: number;
+/**
+ * Puts five waiting requests into the demo member's inbox, so that `make dev` shows the chat
+ * tab's request strip with its "View More" tile, the request list and a request detail at once. Each requester approached
+ * with the demo member's own icebreaker question and a language the demo member teaches.
+ */
+export async function seedDemoRequests(store: Store, now: number = Date.now()): Promise<void> {
+  for (const { identityId, answer, hoursAgo } of requesters) {
+    await seedRequest(store, {
+      requesterId: identityId,
+      receiverId: demoMember.identityId,
+      answer,
+      at: now - hoursAgo * 3_600_000,
+    });
+  }
 }
 
 /**
- * Puts a waiting request into the receiver's inbox, with its live document, made with the
- * receiver's own icebreaker question and the first language the receiver teaches. Answers
- * whether one was added: none when either member is unknown or the two already have a request.
+ * A request waiting in the receiver's inbox as the gateway leaves one after an approach: the
+ * requester answered the receiver's own icebreaker question, in a language the receiver teaches.
+ * Nothing is added when either member is unknown or the pair already has a request.
  */
-export async function addWaitingRequest(store: Store, request: WaitingRequest): Promise<QueueRequest | undefined> {
+export async function seedRequest(
+  store: Store,
+  request: { requesterId: string; receiverId: string; answer: string; at: number },
+): Promise<QueueRequest | undefined> {
   const receiver = store.members.get(request.receiverId);
   const requester = store.members.get(request.requesterId);
   if (!receiver || !requester || store.queue.between(requester.identityId, receiver.identityId)) return undefined;
@@ -35,24 +45,9 @@ export async function addWaitingRequest(store: Store, request: WaitingRequest): 
     receiverId: receiver.identityId,
     languageSeq: receiver.teaching[0]?.languageSeq ?? null,
     questionSeq: receiver.questionSeq,
-    contents: request.contents,
-    creDt: request.creDt,
+    contents: request.answer,
+    creDt: Math.floor(request.at / 1000),
   });
   await writeInboxDocument(store, queued, requester);
   return queued;
-}
-
-/**
- * Puts five waiting requests into the demo member's inbox, so that `make dev` shows the chat
- * tab's request strip with its "View More" tile, the request list and a request detail at once.
- */
-export async function seedDemoRequests(store: Store, now: number = Date.now()): Promise<void> {
-  for (const { identityId, answer, hoursAgo } of requesters) {
-    await addWaitingRequest(store, {
-      requesterId: identityId,
-      receiverId: demoMember.identityId,
-      contents: answer,
-      creDt: Math.floor((now - hoursAgo * 3_600_000) / 1000),
-    });
-  }
 }

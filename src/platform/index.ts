@@ -59,8 +59,8 @@ export async function choosePlatform(): Promise<Platform> {
     // The web view decodes pictures the same way on a phone and in a browser.
     imageDecoder: new BrowserImageDecoder(),
   };
-  if (import.meta.env.MODE === 'development') {
-    const { exposeToBrowserTests } = await import('./memory/hub/hub-platform');
+  if (import.meta.env.MODE === 'development' || import.meta.env.VITE_BROWSER_TEST_HOOKS === 'on') {
+    const { exposeToBrowserTests } = await import('./browser-test-hooks');
     exposeToBrowserTests(services);
   }
   return services;

@@ -201,6 +201,13 @@ export interface Firestore {
   doc(path: string): DocumentReference;
   batch(): WriteBatch;
   increment(by: number): FieldIncrement;
+  /**
+   * For the end of a member's session: stops every listener of this client (none hears of the
+   * store again), ends the client and deletes what it keeps on the device (documents, queries,
+   * writes not yet sent). Operations issued after it wait for it and go to a fresh client. Fails
+   * when the device's copy could not be deleted; the fresh client starts all the same.
+   */
+  clearLocalData(): Promise<void>;
 }
 
 /** A push as the app receives it. */

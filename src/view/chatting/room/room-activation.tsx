@@ -24,19 +24,20 @@ export interface RoomActivationProps {
 
 /** The body of the room: the messages, newest at the bottom, and the input row. */
 export function RoomActivation({ roomId, queueSeq, partner }: RoomActivationProps) {
-  const [controller] = useState(
-    () =>
-      new ChatRoomController({
-        store: chatStore(),
-        lifecycle: platform().lifecycle,
-        ownId: SessionContext.identityId ?? '',
-        roomId,
-        partnerId: partner.identityId,
-        ownProfile: () => ChatApi.getChatUserInfoApi({ identityIdList: [SessionContext.identityId ?? ''] }),
-        now: () => Date.now(),
-        offsetHours: () => utils.timezoneHours(),
-      }),
-  );
+  const [controller] = useState(() => {
+    const ownId = SessionContext.identityId ?? '';
+    return new ChatRoomController({
+      store: chatStore(),
+      lifecycle: platform().lifecycle,
+      ownId,
+      roomId,
+      partnerId: partner.identityId,
+      ownProfile: () => ChatApi.getChatUserInfoApi({ identityIdList: [SessionContext.identityId ?? ''] }),
+      now: () => Date.now(),
+      offsetHours: () => utils.timezoneHours(),
+      signedIn: () => SessionContext.identityId === ownId,
+    });
+  });
   useEffect(() => {
     void analyticsService.sendEvent(analyticsEvt.P_ChatDetail, { isBefPage: true });
     controller.open();
@@ -98,6 +99,14 @@ function MessageArea({ viewList, ownProfile, partner, onOlder }: MessageAreaProp
   const atBottom = useRef(true);
   const rowOf = useMemo(() => rowElements(viewList, ownProfile, partner), [viewList, ownProfile, partner]);
 
+  // A list mounted anew (React's development mode mounts it twice) has lost the scroll of its
+  // first mount: it opens at the newest message again.
+  useLayoutEffect(
+    () => () => {
+      newestDrawn.current = undefined;
+    },
+    [],
+  );
   useLayoutEffect(() => {
     const handle = list.current;
     const newest = data.at(-1)?.msgKey;

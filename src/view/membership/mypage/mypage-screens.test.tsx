@@ -27,8 +27,8 @@ async function settle(): Promise<void> {
   });
 }
 
-async function openMyPage(): Promise<RenderedApp> {
-  const app = renderApp();
+async function openMyPage(options: { strict?: boolean } = {}): Promise<RenderedApp> {
+  const app = renderApp(options);
   fireEvent.click(screen.getByRole('button', { name: 'My page' }));
   await settle();
   return app;
@@ -125,7 +125,8 @@ describe('My Profile', () => {
   });
 
   it('switching tabs loads the profile again; the preview shows the card as others see it', async () => {
-    const app = await openMyPage();
+    // Loads counted as one mount makes them: strict mode's second mount would load again.
+    const app = await openMyPage({ strict: false });
     const profile = await openMyProfile(app);
     const loads = () => build.platform.http.sent.filter((r) => r.url.endsWith('/membership/internal/v1.1/profile'));
     const before = loads().length;
