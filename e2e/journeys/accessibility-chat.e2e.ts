@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectFinished, listToleratedAtEnd } from '../support/accessibility';
+import { expectFinished, keepShot, listToleratedAtEnd } from '../support/accessibility';
 import { openApp } from '../support/app-page';
 import { newPhone, sharedBrowser } from '../support/chromium';
 import { openPush, seedRequest, seedRoom } from '../support/firebase-stand-in';
@@ -99,6 +99,7 @@ describe('accessibility of discovery and the chat tab', () => {
       const list = page.getByTestId('message-queue-list');
       await list.getByTestId('message-queue-row').first().waitFor();
       await expectFinished(page, 'the request list');
+      await keepShot(page, 'request-list-announced-row');
       await list.getByTestId('message-queue-row').first().click();
       const detail = page.getByTestId('chat-queue-detail');
       await detail.getByRole('button', { name: 'ACCEPT' }).waitFor();

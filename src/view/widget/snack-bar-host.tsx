@@ -44,7 +44,7 @@ function clearance(): number {
     const rect = box?.getBoundingClientRect();
     if (rect && rect.height > 0 && rect.top < bottom && rect.bottom > bottom - barBand) top = Math.min(top, rect.top);
   }
-  return Math.max(0, bottom - top);
+  return Math.max(0, Math.ceil(bottom - top));
 }
 
 /** Where the bar's foot lies: above the kept space, or above what it must keep clear of. */

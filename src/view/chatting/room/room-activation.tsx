@@ -137,7 +137,7 @@ function MessageArea({ viewList, ownProfile, partner, onOlder }: MessageAreaProp
       }}
     >
       {/* The conversation scrolls: the keyboard reaches it, and a screen reader hears it as one. */}
-      <div ref={scroller} className="chat-message-list" role="log" aria-label="Messages" tabIndex={0}>
+      <div ref={scroller} className="chat-message-list" role="log" aria-label="Conversation" tabIndex={0}>
         <div className="chat-message-column">
           <Virtualizer ref={list} scrollRef={scroller} data={data} shift={grewAtTop} onScroll={scrolled}>
             {(item, index) => rowOf(item, data.length - 1 - index)}
