@@ -90,15 +90,19 @@ async function findings(page: Page): Promise<Finding[]> {
   });
 }
 
+/** What is still sliding or fading in is looked at once it stands. */
+async function standsStill(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
+    timeout: 5_000,
+  });
+}
+
 /**
  * Runs axe-core on the page as it stands and fails on every violation but the app's own colours
  * and its locked zoom. `screen` names the screen in the failure and in the list at the end.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // What is still sliding or fading in is measured once it stands.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
-    timeout: 5_000,
-  });
+  await standsStill(page);
   const problems: string[] = [];
   for (const finding of await findings(page)) {
     if (finding.rule === 'meta-viewport') {
@@ -201,5 +205,6 @@ export async function keepShot(page: Page, name: string): Promise<void> {
   const folder = process.env.A11Y_SHOTS;
   if (!folder) return;
   mkdirSync(folder, { recursive: true });
+  await standsStill(page);
   await page.screenshot({ path: `${folder}/${name}.png` });
 }
