@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expectFinished, keepShot, listToleratedAtEnd } from '../support/accessibility';
 import { openApp } from '../support/app-page';
 import { newPhone, sharedBrowser } from '../support/chromium';
@@ -27,6 +27,13 @@ async function popupTakesFocus(page: Page, name: string): Promise<void> {
   await page.waitForFunction((element) => element.contains(document.activeElement), holder, { timeout: 2_000 });
 }
 
+/** The focus is back on what opened a popup, once the popup has gone. */
+async function focusIsOn(opener: Locator): Promise<void> {
+  await opener.page().waitForFunction((element) => element === document.activeElement, await opener.elementHandle(), {
+    timeout: 2_000,
+  });
+}
+
 describe('accessibility of discovery and the chat tab', () => {
   const browser = sharedBrowser();
   listToleratedAtEnd();
@@ -49,12 +56,14 @@ describe('accessibility of discovery and the chat tab', () => {
       await expectFinished(page, 'the filter sheet');
       await page.keyboard.press('Escape');
       await page.getByRole('dialog', { name: 'Filters' }).waitFor({ state: 'detached' });
+      await focusIsOn(page.getByRole('button', { name: 'Filters', exact: true }));
 
       await card(page).getByRole('button', { name: 'Block & Report' }).click();
       await popupTakesFocus(page, "What's wrong with this profile?");
       await expectFinished(page, 'the report sheet');
       await page.keyboard.press('Escape');
       await page.getByRole('dialog', { name: "What's wrong with this profile?" }).waitFor({ state: 'detached' });
+      await focusIsOn(card(page).getByRole('button', { name: 'Block & Report' }));
 
       await page.getByRole('button', { name: 'Message', exact: true }).click();
       const approach = page.getByTestId('buddy-approach');
