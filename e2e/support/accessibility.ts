@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after } from 'node:test';
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { AppColours } from '../../src/repository/common/ui/app-colours';
@@ -55,7 +54,7 @@ async function findings(page: Page): Promise<Finding[]> {
     // Ionic's sheets keep their dialog inside their own shadow tree: the sheet's element stands
     // for its dialog, as a dialog element does.
     await page.evaluate(() => {
-      const axe = (window as unknown as { axe: { configure(spec: object): void } }).axe;
+      const axe = (window as unknown as { axe: { configure(options: object): void } }).axe;
       axe.configure({
         checks: [
           { id: 'region', options: { regionMatcher: 'dialog, [role=dialog], [role=alertdialog], svg, ion-modal' } },
