@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app-navigator';
 import { PageRoute } from './app-route';
@@ -43,9 +43,10 @@ function TitledDialog() {
 
 const routes = { '/': () => new PageRoute({ name: '/', build: () => <Counter label="home" /> }) };
 
-function mount() {
+function mount({ strict = false } = {}) {
   const navigator = new AppNavigator({ routes, initialRoute: '/' });
-  render(<NavigatorView navigator={navigator} transitionMs={500} />);
+  const view = <NavigatorView navigator={navigator} transitionMs={500} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   const layerOf = (text: RegExp | string) => screen.getByText(text).closest('[data-route-id]');
   return { navigator, layerOf };
 }
@@ -90,16 +91,18 @@ describe('the navigator view', () => {
   });
 
   it.each([
-    ['its title', () => <TitledDialog />, undefined, 'Delete Chat'],
-    ['its label, when it shows no title', () => <p>rows</p>, 'Choose a photo', 'Choose a photo'],
+    ['its title', () => <TitledDialog />, undefined, 'Delete Chat', false],
+    ['its label, when it shows no title', () => <p>rows</p>, 'Choose a photo', 'Choose a photo', false],
+    ['its title, in development mode (drawn twice)', () => <TitledDialog />, undefined, 'Delete Chat', true],
   ])(
     'names a popup by %s, takes the focus into it and gives it back to its opener',
-    async (_case, build, label, name) => {
-      const { navigator } = mount();
+    async (_case, build, label, name, strict) => {
+      const { navigator } = mount({ strict });
       const opener = screen.getByText('home 0');
       opener.focus();
       act(() => void showDialog(navigator, build, { label }));
       const dialog = screen.getByRole('dialog', { name });
+      await act(async () => await Promise.resolve());
       expect(dialog).toHaveFocus();
       await act(async () => {
         navigator.pop();
