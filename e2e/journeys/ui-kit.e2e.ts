@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl } from '../support/addresses';
 import { launchChromium, newPhone } from '../support/chromium';
+import { failOnPageErrors } from '../support/page-errors';
 import { checkPicture } from '../support/picture-check';
 
 /**
@@ -27,9 +28,11 @@ describe('the UI kit on a phone', () => {
     await page.evaluate(() => document.fonts.ready);
     await page.getByTestId('kit-pickers').waitFor();
   });
+  afterEach(failOnPageErrors);
   after(async () => {
     await phone.close();
     await browser.close();
+    failOnPageErrors();
   });
 
   const log = () => page.getByTestId('gallery-log').innerText();

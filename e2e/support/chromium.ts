@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { failOnPageErrors, watchPageErrors } from './page-errors';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; the tests never download a browser. */
 export function chromiumPath(): string {
@@ -31,8 +32,8 @@ export function launchChromium(): Promise<Browser> {
 }
 
 /** A phone: the size and touch of a common handset, which is how Ionic decides its look. */
-export function newPhone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+export async function newPhone(browser: Browser): Promise<BrowserContext> {
+  const phone = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -40,6 +41,8 @@ export function newPhone(browser: Browser): Promise<BrowserContext> {
     locale: 'en-US',
     timezoneId: 'Asia/Seoul',
   });
+  watchPageErrors(phone);
+  return phone;
 }
 
 /**
@@ -51,6 +54,8 @@ export function sharedBrowser(): () => Browser {
   before(async () => {
     browser = await launchChromium();
   });
+  // A test fails when a page of its phones wrote an error to the console or threw.
+  afterEach(failOnPageErrors);
   after(async () => {
     // Closing the browser closes every phone a failed journey left open; a browser that does not
     // answer any more must not hold the file's process either.
@@ -61,6 +66,8 @@ export function sharedBrowser(): () => Browser {
     });
     await Promise.race([closing, limit]);
     clearTimeout(timer);
+    // What the pages reported after the last test or in a hook fails the file.
+    failOnPageErrors();
   });
   return () => {
     if (!browser) throw new Error('the browser is launched before the journeys run');

@@ -125,3 +125,34 @@ export async function failNextSessionCheck(
 ): Promise<void> {
   await control('gateway/session-check', { method: 'POST', body: JSON.stringify({ identityId, failure }) });
 }
+
+/** A request waiting in `receiverId`'s inbox, as `requesterId`'s approach leaves it. */
+export async function seedRequest(
+  requesterId: string,
+  receiverId: string,
+  options: { answer?: string; minutesAgo?: number } = {},
+): Promise<{ queueSeq: number; firstName: string }> {
+  const body = await control('queue/request', {
+    method: 'POST',
+    body: JSON.stringify({ requesterId, receiverId, ...options }),
+  });
+  if (
+    typeof body !== 'object' ||
+    body === null ||
+    !('queueSeq' in body) ||
+    typeof body.queueSeq !== 'number' ||
+    !('firstName' in body) ||
+    typeof body.firstName !== 'string'
+  ) {
+    throw new Error('the stand-in did not queue the request');
+  }
+  return { queueSeq: body.queueSeq, firstName: body.firstName };
+}
+
+/** A push the member taps in the system's tray: the app opens what its data names. */
+export async function openPush(identityId: string, data: Record<string, string>): Promise<void> {
+  await control('messaging/send', {
+    method: 'POST',
+    body: JSON.stringify({ identityId, delivery: 'opened', data, notification: { title: 'Lomaru', body: '' } }),
+  });
+}

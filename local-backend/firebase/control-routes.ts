@@ -11,6 +11,7 @@ import {
 import { generatedMessages, seedChatRoom } from '../chat/chat-seed';
 import { plannedFailures } from '../gateway/planned-failures';
 import { sessionCheckPath } from '../gateway/routes/oauth-routes';
+import { seedRequest } from '../seed/demo-requests';
 import type { Store } from '../seed/store';
 import type { FirestoreHub } from './firestore-hub';
 
@@ -123,6 +124,22 @@ export function controlRoutes(store: Store, hub: FirestoreHub): Map<string, Cont
         if (!failure) throw new ControlError(`"failure" is one of ${plannedFailures.join(', ')}`);
         store.plannedFailures.plan(sessionCheckPath, required(body, 'identityId'), failure);
         return { status: 200, body: { planned: failure } };
+      },
+    ],
+    // A request waiting in a member's inbox, as an approach by `requesterId` leaves it.
+    [
+      'POST /__control/queue/request',
+      async (request) => {
+        const body = bodyOf(request);
+        const queued = await seedRequest(store, {
+          requesterId: required(body, 'requesterId'),
+          receiverId: required(body, 'receiverId'),
+          answer: optString(body, 'answer') ?? 'Walking in the hills.',
+          at: Date.now() - (optInt(body, 'minutesAgo') ?? 0) * 60_000,
+        });
+        if (!queued) throw new ControlError('unknown members, or the pair has a request already');
+        const firstName = store.members.get(queued.requesterId)?.firstName;
+        return { status: 200, body: { queueSeq: queued.queueSeq, firstName } };
       },
     ],
     // How many of today's matches a member has left, in the member's time zone (whole hours).

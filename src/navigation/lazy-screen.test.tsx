@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy-screen';
 
@@ -30,6 +31,35 @@ describe('a screen loaded on demand', () => {
     render(<Lazy name="Leo" />);
     expect(screen.getByText('hello Leo')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws once its code arrives after the first build waited for it, with nothing for React to report', async () => {
+    // Outside act(), as a page draws: React then resumes the waiting build itself, which is
+    // where a build that calls `use` only until the code is there goes wrong.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let arrive: (screen: typeof Greeting) => void = () => undefined;
+    const Lazy = lazyScreen(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+    const page = document.createElement('div');
+    const root = createRoot(page);
+    try {
+      root.render(
+        <StrictMode>
+          <Lazy name="Mia" />
+        </StrictMode>,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(page.textContent).toBe('');
+      arrive(Greeting);
+      await vi.waitFor(() => expect(page.textContent).toBe('hello Mia'));
+      expect(errors.mock.calls.map(([first]) => String(first))).toEqual([]);
+    } finally {
+      root.unmount();
+      errors.mockRestore();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 
   it('fails the build when the code cannot be fetched, and the next build tries again', async () => {

@@ -19,21 +19,28 @@ export interface LazyScreen<P extends object> {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | undefined;
-  let loaded: ComponentType<P> | undefined;
   const fetchCode = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
+    if (pending) return pending;
+    const fetching: Promise<ComponentType<P>> = load().then(
+      (screen) => {
+        // Marked the way React reads a settled promise, so that `use` answers at once on every
+        // later build instead of suspending for a turn, also when the code came by `preload`.
+        Object.assign(fetching, { status: 'fulfilled', value: screen });
+        return screen;
+      },
       (error: unknown) => {
         pending = undefined;
         throw error;
       },
     );
-    return pending;
+    pending = fetching;
+    return fetching;
   };
 
   function Loaded(props: P) {
-    // The same component every time: the one the code exports, kept once it has arrived.
-    return createElement(loaded ?? use(fetchCode()), props);
+    // `use` on every build, also once the code has arrived: React requires the same hooks in
+    // the build that resumes after a suspension as in the one that suspended.
+    return createElement(use(fetchCode()), props);
   }
 
   // The same tree before and after the code has arrived, so the screen is never made twice.

@@ -14,8 +14,10 @@ export interface RenderedApp {
 }
 
 /**
- * Draws the root as start-up does once the session is loaded; `strict` adds React's
- * development double effects.
+ * Draws the root as start-up does once the session is loaded, in strict mode as the app's
+ * development build does: every screen is mounted, unmounted and mounted again, so a screen
+ * that does not survive that fails its tests. `strict: false` draws it once, for the few tests
+ * that count what a single mount does.
  */
 export function renderApp(options: { strict?: boolean } = {}): RenderedApp {
   const provider = new AppProvider();
@@ -25,7 +27,7 @@ export function renderApp(options: { strict?: boolean } = {}): RenderedApp {
       <MyAppView app={app} />
     </AppProviderScope>
   );
-  render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
+  render(options.strict === false ? tree : <StrictMode>{tree}</StrictMode>);
   const navigator = provider.navigatorKey.navigator;
   return { provider, app, navigator, names: () => navigator.routes.map((r) => r.name ?? 'unnamed') };
 }

@@ -20,9 +20,9 @@ let services: MemoryPlatform;
 let build: TestBuild;
 const publish = (values: Record<string, string>) => publishRemoteConfig(build, values);
 
-function startSignedIn() {
+function startSignedIn(options: { strict?: boolean } = {}) {
   SessionContext.identityId = 'U1';
-  return renderApp();
+  return renderApp(options);
 }
 
 const tab = (label: string) => screen.getByRole('button', { name: label });
@@ -35,7 +35,8 @@ describe('the tab layout', () => {
   });
 
   it('reports a tab tap with the screen it leaves, then records the tab', () => {
-    startSignedIn();
+    // Counted as one mount sends them: strict mode's second mount would send the page event again.
+    startSignedIn({ strict: false });
     fireEvent.click(tab('Chat'));
     // The tap's event, then the chat page's own as it comes into view.
     expect(services.analytics.events.slice(-2)).toEqual([
@@ -145,6 +146,8 @@ describe('the tab layout', () => {
       returnToStartScreen(navigator);
     });
     await vi.waitFor(() => expect(navigator.routes).not.toContain(layout));
+    // Gone from the page too: its clean-up has run.
+    await vi.waitFor(() => expect(document.querySelector('.layout')).toBeNull());
     await vi.waitFor(() => expect(services.badge.count).toBe(0));
     expect([provider.noReadChatRoom, provider.noReadQueue]).toEqual([false, false]);
     expect(provider.noReadChatRoomCnt + provider.noReadQueueCnt).toBe(0);

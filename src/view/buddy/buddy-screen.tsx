@@ -115,7 +115,7 @@ export function BuddyScreen() {
         hasFilter={state.hasFilter}
         onFilter={() => controller.buddyOpenFilter()}
       />
-      <div className="buddy-body">{body}</div>
+      <main className="buddy-body">{body}</main>
       {filterOpened && (
         <BuddyFilterSheet
           filter={state.filterSheet}
@@ -269,13 +269,7 @@ const CandidatePage = memo(function CandidatePage({
       inert={inert}
       aria-hidden={!onView || undefined}
     >
-      <BuddyListItem
-        candidate={candidate}
-        onView={onView}
-        onDismiss={onDismiss}
-        onAccept={onAccept}
-        onDone={onDone}
-      />
+      <BuddyListItem candidate={candidate} onView={onView} onDismiss={onDismiss} onAccept={onAccept} onDone={onDone} />
     </div>
   );
 });

@@ -3,6 +3,7 @@ import { ChatApi } from '../../../repository/api/chat-api';
 import type { ChatRoomInfo } from '../../../repository/model/chat-room-info';
 import type { UserProfileVO } from '../../../repository/model/user-profile-vo';
 import { applyRoomChanges, roomChangeOf, shownRooms } from './room-list-changes';
+import { Runs } from '../../common/runs';
 import { ViewState } from './view-state';
 
 export interface RoomListState {
@@ -29,9 +30,8 @@ export class LiveRoomList {
   private _pending: string[] = [];
   private _needProfile = false;
   private _stop: Unsubscribe | undefined;
-  /** Counts starts and ends, so that work of an ended run is dropped after a restart. */
-  private _run = 0;
-  private _live = false;
+  /** Work of an ended run is dropped after a restart. */
+  private readonly _runs = new Runs();
 
   private _onChanged: (hasRooms: boolean) => void = () => undefined;
 
@@ -48,8 +48,7 @@ export class LiveRoomList {
   start(onChanged: (hasRooms: boolean) => void = () => undefined): void {
     if (this._stop) return;
     this._onChanged = onChanged;
-    const run = ++this._run;
-    this._live = true;
+    const run = this._runs.begin();
     this._rooms = [];
     this._pending = [];
     this._needProfile = false;
@@ -65,32 +64,27 @@ export class LiveRoomList {
     });
   }
 
-  private _current(run: number): boolean {
-    return this._live && run === this._run;
-  }
-
   dispose(): void {
-    this._run += 1;
-    this._live = false;
+    this._runs.end();
     this._stop?.();
     this._stop = undefined;
   }
 
-  private async _complete(run: number): Promise<void> {
+  private async _complete(run: () => boolean): Promise<void> {
     let partners = this.state.partners;
     if (this._needProfile) {
       const wanted = [...new Set(this._pending)];
       try {
         const reply = await ChatApi.getChatUserInfoApi({ identityIdList: wanted });
-        if (!this._current(run)) return;
+        if (!run()) return;
         if (reply.code === 0) partners = withProfiles(this.state.partners, reply.data?.profileList ?? []);
       } catch {
         // Asked again with the next snapshot; what the list holds is shown meanwhile.
-        if (this._current(run)) this.view.set({ ...this.state, rooms: shownRooms(this._rooms) });
+        if (run()) this.view.set({ ...this.state, rooms: shownRooms(this._rooms) });
         return;
       }
     }
-    if (!this._current(run)) return;
+    if (!run()) return;
     const rooms = shownRooms(this._rooms);
     this._onChanged(rooms.length > 0);
     this._pending = [];

@@ -88,7 +88,7 @@ class FakeUi implements ChatQueueUi {
 
 let ui: FakeUi;
 let deleted: Array<number | undefined>;
-function detail(request: BuddyQueueVO, requesterProfile = profile()) {
+function detail(request: BuddyQueueVO, requesterProfile = profile(), { remounted = false } = {}) {
   const controller = new ChatQueueController(
     request,
     requesterProfile,
@@ -97,6 +97,11 @@ function detail(request: BuddyQueueVO, requesterProfile = profile()) {
     (seq) => deleted.push(seq),
   );
   controller.start();
+  if (remounted) {
+    // React's development mode: shown, ended and shown again, with the same controller.
+    controller.dispose();
+    controller.start();
+  }
   return controller;
 }
 const entry = async (owner: string, roomId: string) =>
@@ -131,10 +136,14 @@ describe('the request detail', () => {
     });
   });
 
-  it('accepts: both entries and the opening message are written, and the room opens', async () => {
+  it('accepts: both entries and the opening message are written, the request taken out, and the room opens', async () => {
     const request = waitingRequest();
+    const inbox = build.gateway.store.firestore.doc(`UserQueues/${me}/QueueInfo/${requester}@${request.queueSeq}`);
+    await inbox.set({ queueSeq: request.queueSeq ?? 0, queueRoomId: '', creId: requester, viewYn: 'N' });
     const controller = detail(request);
     await controller.accept();
+    await settle();
+    expect((await inbox.get()).exists).toBe(false);
     const [opened] = ui.rooms;
     expect(opened?.profile.identityId).toBe(requester);
     const roomId = opened!.roomId;
@@ -238,6 +247,37 @@ describe('the request detail', () => {
 
   it('writes the title of the decline with the name as it is', () => {
     expect(declineTitle('Mina')).toBe("Do you really want to decline Mina's message request?");
+  });
+
+  describe('shown, ended and shown again, as the development build does', () => {
+    it('opens the room after an acceptance', async () => {
+      const controller = detail(waitingRequest(), profile(), { remounted: true });
+      await controller.accept();
+      expect(ui.rooms).toHaveLength(1);
+    });
+
+    it('closes after a confirmed decline', async () => {
+      const request = waitingRequest();
+      const controller = detail(request, profile(), { remounted: true });
+      await controller.decline();
+      expect([ui.closed, deleted]).toEqual([[undefined], [request.queueSeq]]);
+    });
+
+    it('cleans up after a gone requester once, and closes once', async () => {
+      const request = waitingRequest();
+      detail(request, profile({ resignYn: 'Y' }), { remounted: true });
+      await settle();
+      expect([ui.closed, deleted, sent(queuePath).length]).toEqual([[resignResult], [request.queueSeq], 1]);
+    });
+
+    it('does nothing on the screen once ended for good', async () => {
+      const controller = detail(waitingRequest());
+      const declining = controller.decline();
+      controller.dispose();
+      await declining;
+      await controller.accept();
+      expect([ui.closed, ui.rooms]).toEqual([[], []]);
+    });
   });
 
   describe('a requester whose account is gone', () => {

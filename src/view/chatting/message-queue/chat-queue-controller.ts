@@ -9,6 +9,7 @@ import type { UserProfileVO } from '../../../repository/model/user-profile-vo';
 import { analyticsEvt } from '../../../repository/service/firebase/analytics/analytics-evt';
 import { analyticsService } from '../../../repository/service/firebase/analytics/analytics-service';
 import { notAwaited, type ChatStore } from '../common/chat-store';
+import { Runs } from '../../common/runs';
 import { ViewState } from '../list/view-state';
 
 /** What the detail closes with when the requester's account turned out to be gone. */
@@ -47,7 +48,10 @@ export class ChatQueueController {
   readonly view = new ViewState<ChatQueueState>({ isBusy: false, isAccepted: false });
   readonly queueSeq: number | undefined;
   private readonly _acceptReq: BuddyQueueAcceptReq;
-  private _disposed = false;
+  /** What an ended showing of the detail began never acts on the screen. */
+  private readonly _runs = new Runs();
+  /** The clean-up for a requester who left runs once, whatever the showings. */
+  private _cleanUp: Promise<number | undefined> | undefined;
 
   constructor(
     readonly request: BuddyQueueVO,
@@ -76,9 +80,13 @@ export class ChatQueueController {
     return this.profile.resignYn === 'N';
   }
 
-  /** The detail is shown: clean up after a requester who left, and mark the request seen. */
+  /**
+   * The detail is shown: clean up after a requester who left, and mark the request seen. After
+   * `dispose` a new start shows it again (a view shown anew).
+   */
   start(): void {
-    if (this.profile.resignYn === 'Y') void this._removeForGoneRequester();
+    const live = this._runs.begin();
+    if (this.profile.resignYn === 'Y') void this._removeForGoneRequester(live);
     void analyticsService.sendEvent(analyticsEvt.P_ChatQueDetail, { isBefPage: true });
     const own = SessionContext.identityId;
     const requester = this.request.creId;
@@ -91,11 +99,12 @@ export class ChatQueueController {
   }
 
   dispose(): void {
-    this._disposed = true;
+    this._runs.end();
   }
 
   async accept(): Promise<void> {
     if (this.state.isBusy || this.state.isAccepted) return;
+    const live = this._runs.now();
     this._setBusy(true);
     void analyticsService.sendEvent(analyticsEvt.A_ChatQueDetailAccept, {
       param: { id: this.queueSeq ?? 0, questatus_yn: 'accept' },
@@ -110,7 +119,7 @@ export class ChatQueueController {
       this.view.set({ ...this.state, isAccepted: true });
       this._createRoom(roomId, question);
       const partner = await this._partnerProfile();
-      if (!this._disposed) this._ui.openRoom(roomId, this.request, partner);
+      if (live()) this._ui.openRoom(roomId, this.request, partner);
     } catch {
       // No answer: the member may try again, unless the room was already made.
     } finally {
@@ -124,13 +133,14 @@ export class ChatQueueController {
       param: { id: this.queueSeq ?? 0, questatus_yn: 'decline' },
     });
     void analyticsService.sendEvent(analyticsEvt.PO_ChatQueDecConfirm, { isBefPage: true });
+    const live = this._runs.now();
     const confirmed = await this._ui.confirmDecline(declineTitle(this.request.firstName));
-    if (!confirmed || this.state.isBusy || this.state.isAccepted || this._disposed) return;
+    if (!confirmed || this.state.isBusy || this.state.isAccepted || !live()) return;
     void analyticsService.sendEvent(analyticsEvt.PO_ChatQueDecConfirm);
     this._setBusy(true);
     try {
       const reply = await BuddyApi.buddyQueueAcceptApi({ ...this._acceptReq, acceptYn: 'N' });
-      if (reply.code === 0) this._handled();
+      if (reply.code === 0) this._handled(live);
     } catch {
       // No answer: the detail stays.
     } finally {
@@ -140,10 +150,11 @@ export class ChatQueueController {
 
   /** "Delete Chat", offered for a requester whose account is gone. */
   async deleteChat(): Promise<void> {
-    if (this.state.isBusy || !(await this._ui.confirmDelete()) || this.state.isBusy) return;
+    const live = this._runs.now();
+    if (this.state.isBusy || !(await this._ui.confirmDelete()) || this.state.isBusy || !live()) return;
     this._setBusy(true);
     try {
-      if ((await this._delete()) === 0) this._handled();
+      if ((await this._delete()) === 0) this._handled(live);
     } finally {
       this._setBusy(false);
     }
@@ -151,11 +162,12 @@ export class ChatQueueController {
 
   /** The requester was blocked or reported from the detail's menu. */
   declared(): void {
-    this._handled();
+    this._handled(this._runs.now());
   }
 
-  private async _removeForGoneRequester(): Promise<void> {
-    if ((await this._delete()) === 0 && !this._disposed) this._handled(resignResult);
+  private async _removeForGoneRequester(live: () => boolean): Promise<void> {
+    this._cleanUp ??= this._delete();
+    if ((await this._cleanUp) === 0) this._handled(live, resignResult);
   }
 
   private async _delete(): Promise<number | undefined> {
@@ -166,8 +178,8 @@ export class ChatQueueController {
     }
   }
 
-  private _handled(result?: typeof resignResult): void {
-    if (this._disposed) return;
+  private _handled(live: () => boolean, result?: typeof resignResult): void {
+    if (!live()) return;
     this._onDeleted?.(this.queueSeq);
     this._ui.close(result);
   }
@@ -184,7 +196,7 @@ export class ChatQueueController {
   private _createRoom(roomId: string, question: string): void {
     const own = SessionContext.identityId;
     const requester = this.request.creId;
-    if (Utils.isEmpty(own) || Utils.isEmpty(requester)) return;
+    if (Utils.isEmpty(own) || Utils.isEmpty(requester) || this.queueSeq === undefined) return;
     notAwaited(
       this._store.setChatRoom({
         roomId,

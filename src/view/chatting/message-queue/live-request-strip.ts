@@ -4,6 +4,7 @@ import { CommonApi } from '../../../repository/api/common-api';
 import type { BuddyQueueListVO } from '../../../repository/model/buddy-queue-list-vo';
 import type { QuestionModel } from '../../../repository/model/question-model';
 import type { UserProfileVO } from '../../../repository/model/user-profile-vo';
+import { Runs } from '../../common/runs';
 import { ViewState } from '../list/view-state';
 import { applyRequestChanges, requestChangeOf } from './request-changes';
 
@@ -27,9 +28,8 @@ export class LiveRequestStrip {
   private _pending: string[] = [];
   private _needProfile = false;
   private _stop: Unsubscribe | undefined;
-  /** Counts starts and ends, so that work of an ended run is dropped after a restart. */
-  private _run = 0;
-  private _live = false;
+  /** Work of an ended run is dropped after a restart. */
+  private readonly _runs = new Runs();
 
   private _onChanged: (hasQueue: boolean) => void = () => undefined;
 
@@ -46,8 +46,7 @@ export class LiveRequestStrip {
   async start(onChanged: (hasQueue: boolean) => void = () => undefined): Promise<void> {
     if (this._stop) return;
     this._onChanged = onChanged;
-    const run = ++this._run;
-    this._live = true;
+    const run = this._runs.begin();
     this._requests = [];
     this._pending = [];
     this._needProfile = false;
@@ -57,7 +56,7 @@ export class LiveRequestStrip {
       // Requests then show without their question's text.
       this._questions = [];
     }
-    if (!this._current(run) || this._stop) return;
+    if (!run() || this._stop) return;
     this._stop = this._query().onSnapshot((snapshot) => {
       const changes = snapshot.docChanges().map(requestChangeOf);
       this._requests = applyRequestChanges(this._requests, changes);
@@ -71,31 +70,26 @@ export class LiveRequestStrip {
     this.view.set({ ...this.state, isLoading: false });
   }
 
-  private _current(run: number): boolean {
-    return this._live && run === this._run;
-  }
-
   dispose(): void {
-    this._run += 1;
-    this._live = false;
+    this._runs.end();
     this._stop?.();
     this._stop = undefined;
   }
 
-  private async _complete(run: number): Promise<void> {
+  private async _complete(run: () => boolean): Promise<void> {
     if (this._needProfile) {
       this._requests = this._requests.map((request) => withQuestion(request, this._questions));
       const wanted = [...new Set(this._pending)];
       try {
         const reply = await ChatApi.getChatUserInfoApi({ identityIdList: wanted });
-        if (!this._current(run)) return;
+        if (!run()) return;
         if (reply.code === 0) this._requests = this._requests.map((r) => withProfile(r, reply.data?.profileList ?? []));
       } catch {
-        if (this._current(run)) this.view.set({ ...this.state, requests: this._requests });
+        if (run()) this.view.set({ ...this.state, requests: this._requests });
         return;
       }
     }
-    if (!this._current(run)) return;
+    if (!run()) return;
     const hasQueue = this._requests.length > 0;
     this._onChanged(hasQueue);
     this._pending = [];

@@ -50,6 +50,26 @@ beforeEach(() => {
 const open = (queueSeq?: number) => new QueueListController({ toast: (text) => toasts.push(text) }, queueSeq);
 
 describe('the request list', () => {
+  it('shows its first page when shown, ended and shown again, as the development build does', async () => {
+    receive(3);
+    const controller = open();
+    const first = controller.start();
+    controller.dispose();
+    const second = controller.start();
+    await Promise.all([first, second]);
+    expect(controller.state.isLoading).toBe(false);
+    expect(controller.state.requests).toHaveLength(3);
+  });
+
+  it('drops a page that comes after the list was ended', async () => {
+    receive(3);
+    const controller = open();
+    const starting = controller.start();
+    controller.dispose();
+    await starting;
+    expect(controller.state).toMatchObject({ isLoading: true, requests: [] });
+  });
+
   it.each([
     [75, 30, 75, [1, 2, 3]],
     // A full first page: the end is found by page 2's code 102.

@@ -2,6 +2,7 @@ import { BuddyApi } from '../../../repository/api/buddy-api';
 import { CommonApi } from '../../../repository/api/common-api';
 import type { BuddyQueueListResponse } from '../../../repository/model/buddy-queue-list-response';
 import type { BuddyQueueVO } from '../../../repository/model/buddy-queue-vo';
+import { Runs } from '../../common/runs';
 import { ViewState } from '../list/view-state';
 
 /** Requests asked for per page. */
@@ -57,7 +58,7 @@ export class QueueListController {
     isFound: false,
   });
   private _page = 1;
-  private _disposed = false;
+  private readonly _runs = new Runs();
 
   constructor(
     private readonly _ui: QueueListUi,
@@ -69,7 +70,14 @@ export class QueueListController {
     return this.view.value;
   }
 
+  /**
+   * The list is shown: page 1 is fetched afresh. After `dispose` a new start begins again (a
+   * view shown anew), and only the newest start's pages reach the list.
+   */
   async start(): Promise<void> {
+    const live = this._runs.begin();
+    this._page = 1;
+    this.view.set({ isLoading: true, requests: [], isLast: false, canLoad: true, isFound: false });
     let reply: BuddyQueueListResponse;
     try {
       reply = await queueDataFuture(1);
@@ -77,7 +85,7 @@ export class QueueListController {
       // Without an answer the list stays blank, as while loading.
       return;
     }
-    if (this._disposed) return;
+    if (!live()) return;
     let { isLast } = this.state;
     let requests: readonly BuddyQueueVO[] = [];
     if (reply.code === 0) {
@@ -87,7 +95,7 @@ export class QueueListController {
       isLast = true;
     }
     this.view.set({ ...this.state, isLoading: false, requests, isLast });
-    if (this.queueSeq !== undefined) await this._seekAnnounced();
+    if (this.queueSeq !== undefined) await this._seekAnnounced(live);
   }
 
   /** Runs on every scroll position change of the list. */
@@ -98,6 +106,8 @@ export class QueueListController {
   /** Fetches the next page unless one is on its way or the end is known; true when it added rows. */
   async loadMore(): Promise<boolean> {
     if (!this.state.canLoad || this.state.isLast || this.state.isLoading) return false;
+    const live = this._runs.now();
+    if (!live()) return false;
     this.view.set({ ...this.state, canLoad: false });
     let reply: BuddyQueueListResponse;
     try {
@@ -106,7 +116,7 @@ export class QueueListController {
       // No answer: no further page is asked for while the list is open.
       return false;
     }
-    if (this._disposed) return false;
+    if (!live()) return false;
     const page = reply.data?.queueList ?? [];
     let requests = this.state.requests;
     let isLast: boolean = this.state.isLast;
@@ -127,14 +137,14 @@ export class QueueListController {
   }
 
   dispose(): void {
-    this._disposed = true;
+    this._runs.end();
   }
 
-  private async _seekAnnounced(): Promise<void> {
+  private async _seekAnnounced(live: () => boolean): Promise<void> {
     const announced = () => this.state.requests.find((r) => r.queueSeq === this.queueSeq);
-    while (!announced() && !this._disposed && (await this.loadMore()));
+    while (!announced() && live() && (await this.loadMore()));
     const found = announced();
-    if (this._disposed || !found) return;
+    if (!live() || !found) return;
     this.view.set({ ...this.state, isFound: true });
     if (found.resignYn === 'Y') this._ui.toast(resignedToast);
   }

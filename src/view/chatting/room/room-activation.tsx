@@ -35,19 +35,20 @@ export interface RoomActivationProps {
 
 /** The body of the room: the messages, newest at the bottom, and the input row. */
 export function RoomActivation({ roomId, queueSeq, partner }: RoomActivationProps) {
-  const [controller] = useState(
-    () =>
-      new ChatRoomController({
-        store: chatStore(),
-        lifecycle: platform().lifecycle,
-        ownId: SessionContext.identityId ?? '',
-        roomId,
-        partnerId: partner.identityId,
-        ownProfile: () => ChatApi.getChatUserInfoApi({ identityIdList: [SessionContext.identityId ?? ''] }),
-        now: () => Date.now(),
-        offsetHours: () => utils.timezoneHours(),
-      }),
-  );
+  const [controller] = useState(() => {
+    const ownId = SessionContext.identityId ?? '';
+    return new ChatRoomController({
+      store: chatStore(),
+      lifecycle: platform().lifecycle,
+      ownId,
+      roomId,
+      partnerId: partner.identityId,
+      ownProfile: () => ChatApi.getChatUserInfoApi({ identityIdList: [SessionContext.identityId ?? ''] }),
+      now: () => Date.now(),
+      offsetHours: () => utils.timezoneHours(),
+      signedIn: () => SessionContext.identityId === ownId,
+    });
+  });
   useEffect(() => {
     void analyticsService.sendEvent(analyticsEvt.P_ChatDetail, { isBefPage: true });
     controller.open();
@@ -131,7 +132,8 @@ function MessageArea({ viewList, sentKey, ownProfile, partner, onOlder }: Messag
       followedSent.current = sentKey;
       follower.follow();
     }
-    // Run again on every drawing (and on a second mount): holding the end is idempotent.
+    // Run again on every drawing, and on a second mount (React's development mode mounts the list
+    // twice, and the scroll of the first is lost): holding the end is idempotent.
     pinToEnd();
     // The second step of a change that brought older and newer rows at once: the list must have
     // drawn the older rows with its shift before it is given the newer ones.
@@ -171,7 +173,8 @@ function MessageArea({ viewList, sentKey, ownProfile, partner, onOlder }: Messag
         if (active instanceof HTMLElement) active.blur();
       }}
     >
-      <div ref={scroller} className="chat-message-list">
+      {/* The conversation scrolls: the keyboard reaches it, and a screen reader hears it as one. */}
+      <div ref={scroller} className="chat-message-list" role="log" aria-label="Conversation" tabIndex={0}>
         <div className="chat-message-column">
           <Virtualizer
             ref={list}

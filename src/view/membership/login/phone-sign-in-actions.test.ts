@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoMember, phoneOnlyMember } from '../../../../local-backend/seed/accounts';
+import { jsonReply } from '../../../platform/memory/memory-http-transport';
 import { MembershipApi } from '../../../repository/api/membership-api';
 import type { SignModel } from '../../../repository/model/sign-model';
 import { startTestBuild, type TestBuild } from '../../../test/test-build';
@@ -177,5 +178,50 @@ describe('adding an e-mail to a phone account', () => {
     const { screen, outcomes } = recordingScreen();
     await resendAddEmailCode(model, screen);
     expect(outcomes).toEqual([outcome]);
+  });
+});
+
+describe('a reply of 200 that carries no code', () => {
+  /** Every request to `path` is answered 200 with a body that holds no code. */
+  function codeless(path: string): void {
+    const handler = build.platform.http.handler;
+    build.platform.http.handler = (request) =>
+      new URL(request.url).pathname === path ? jsonReply(200, { message: 'ok' }) : handler(request);
+  }
+
+  it.each([
+    {
+      what: 'the phone sign-in',
+      path: '/oauth/v1.1/login/phone',
+      run: async (screen: ReturnType<typeof recordingScreen>['screen']) =>
+        phoneSignIn(await smsSent(demoPhone), screen),
+      outcomes: ['loading', 'loaded', 'error 999'],
+    },
+    {
+      what: 'the add-email code request',
+      path: '/membership/v1.1/join/send',
+      run: (screen: ReturnType<typeof recordingScreen>['screen']) =>
+        requestAddEmailCode({ userId: newEmail, userPwd: newPassword }, screen),
+      outcomes: ['loading', 'loaded', 'error 999'],
+    },
+    {
+      what: 'the code resend',
+      path: '/membership/v1.1/join/send',
+      run: (screen: ReturnType<typeof recordingScreen>['screen']) =>
+        resendAddEmailCode({ userId: newEmail, userPwd: newPassword }, screen),
+      outcomes: ['error 999'],
+    },
+    {
+      what: 'the code check',
+      path: '/membership/v1.1/certify',
+      run: (screen: ReturnType<typeof recordingScreen>['screen']) =>
+        confirmAddEmail({ userId: newEmail, userPwd: newPassword, certificateNumber: '123456' }, screen),
+      outcomes: ['loading', 'loaded', 'error 999'],
+    },
+  ])('fails $what as a request without an answer does', async ({ path, run, outcomes }) => {
+    codeless(path);
+    const { screen, outcomes: told } = recordingScreen();
+    await run(screen);
+    expect(told).toEqual(outcomes);
   });
 });
