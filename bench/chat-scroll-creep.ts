@@ -207,17 +207,8 @@ async function flick(page: Page, finger: Finger, top: number, bottom: number, ap
   await finger.up(page);
 }
 
-async function phoneFor(browser: Browser): Promise<BrowserContext> {
-  if (!webkit) return newPhone(browser);
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Seoul',
-    userAgent: iphone,
-  });
+function phoneFor(browser: Browser): Promise<BrowserContext> {
+  return newPhone(browser, webkit ? { userAgent: iphone } : {});
 }
 
 async function measure(browser: Browser, app: Figures, member: number): Promise<void> {

@@ -13,6 +13,7 @@ import {
 } from '../support/firebase-stand-in';
 import { signInSeededMember } from '../support/stand-in';
 import { recordBadge } from '../support/app-badge';
+import { newestRowAtBottom } from '../support/chat-room-view';
 
 /**
  * Two phones in one room. U0042 and U0047 share a room for the live journey, U0015 and U0016 one
@@ -65,17 +66,6 @@ function drawnMessages(page: Page): Promise<{ number: number; top: number; botto
       .filter((row) => row.bottom > 0 && row.top < row.height)
       .sort((x, y) => x.number - y.number);
   });
-}
-
-/** Whether the list's last row holds `text` and ends at the bottom of the list. */
-function newestRowAtBottom(page: Page, text: string): Promise<boolean> {
-  return page.evaluate((wanted) => {
-    const list = document.querySelector('[data-testid="chat-room"] .chat-message-list');
-    const rows = list?.querySelectorAll('.chat-item');
-    const last = rows?.[rows.length - 1];
-    if (!list || !last?.textContent?.includes(wanted)) return false;
-    return Math.abs(last.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom) <= 2;
-  }, text);
 }
 
 async function leaveRoom(page: Page): Promise<void> {

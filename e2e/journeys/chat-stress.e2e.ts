@@ -12,6 +12,7 @@ import {
   seedRoom,
 } from '../support/firebase-stand-in';
 import { signInSeededMember } from '../support/stand-in';
+import { newestRowAtBottom, waitForNewestAtBottom } from '../support/chat-room-view';
 
 /**
  * The chat under stress: fast traffic into a room on a slow phone, and a flaky gateway when a
@@ -31,17 +32,6 @@ async function phoneOf(context: BrowserContext, member: string): Promise<Page> {
 async function openChatTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Chat' }).click();
   await page.getByTestId('chat-room-row').first().waitFor();
-}
-
-/** Whether the list's last row holds `text` and ends at the bottom of the list. */
-function newestRowAtBottom(page: Page, text: string): Promise<boolean> {
-  return page.evaluate((wanted) => {
-    const list = document.querySelector('[data-testid="chat-room"] .chat-message-list');
-    const rows = list?.querySelectorAll('.chat-item');
-    const last = rows?.[rows.length - 1];
-    if (!list || !last?.textContent?.includes(wanted)) return false;
-    return Math.abs(last.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom) <= 2;
-  }, text);
 }
 
 /** What the app keeps of the session on the device (its secure storage, as a browser holds it). */
@@ -105,17 +95,7 @@ describe('the chat under stress', () => {
       await page.getByLabel('Message').fill('Quite a burst!');
       const tapped = Date.now();
       await page.getByRole('button', { name: 'Send' }).click();
-      await page.waitForFunction(
-        (wanted) => {
-          const list = document.querySelector('[data-testid="chat-room"] .chat-message-list');
-          const rows = list?.querySelectorAll('.chat-item');
-          const last = rows?.[rows.length - 1];
-          if (!list || !last?.textContent?.includes(wanted)) return false;
-          return Math.abs(last.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom) <= 2;
-        },
-        'Quite a burst!',
-        { timeout: 3000 },
-      );
+      await waitForNewestAtBottom(page, 'Quite a burst!', 3000);
       console.log(`  own message at the bottom ${Date.now() - tapped} ms after the tap (CPU slowed 4x)`);
       await eventually(
         async () =>
