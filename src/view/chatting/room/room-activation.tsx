@@ -157,9 +157,9 @@ function MessageArea({ viewList, sentKey, ownProfile, partner, onOlder }: Messag
 
   const scrolled = (offset: number) => {
     const handle = list.current;
-    const element = scroller.current;
-    if (!handle || !element) return;
-    follower.scrolled(element.scrollTop, element.scrollHeight - element.clientHeight);
+    if (!handle) return;
+    // The list's own figures: reading the element's would lay the page out in the middle of a scroll.
+    follower.scrolled(offset, handle.scrollSize - handle.viewportSize);
     // Past half of what is loaded, counted from the newest message: read the next page.
     if (handle.findItemIndex(offset) < drawnCount.current / 2) onOlder();
   };
