@@ -3,11 +3,8 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { flagPicture } from './scripts/flag-pictures';
+import { moduleSideEffects } from './scripts/ionic-tree-shaking';
 import { buildTypeOfMode, settingProblems } from './src/repository/common/context/build-setting-names';
-
-// Ionic's packages declare no sideEffects, so the bundler would keep every component. Their
-// modules have none apart from the style sheets.
-const sideEffectFree = /node_modules\/(@ionic\/core|@ionic\/react|ionicons|@stencil\/react-output-target)\/.*\.(m?js)$/;
 
 const flagDir = 'node_modules/flag-icons/flags/1x1';
 
@@ -157,9 +154,7 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         // The UI kit's gallery page exists in the development build only.
         input: mode === 'development' ? { main: 'index.html', kitGallery: 'kit-gallery.html' } : undefined,
-        treeshake: {
-          moduleSideEffects: (id: string) => !sideEffectFree.test(id),
-        },
+        treeshake: { moduleSideEffects },
       },
     },
     resolve: isTest ? { conditions: ['browser', 'module', 'import', 'default'] } : undefined,
