@@ -1,4 +1,13 @@
-import { buildBoth, cpuSlowdown, median, runBench, slowPhone, spread, startServers } from './support/bench-site';
+import {
+  buildBoth,
+  cpuSlowdown,
+  machineLoad,
+  median,
+  runBench,
+  slowPhone,
+  spread,
+  startServers,
+} from './support/bench-site';
 
 /**
  * The chat tab on a slow phone: the time from the tap on the Chat tab to the first painted room
@@ -71,9 +80,11 @@ runBench(async () => {
   const browser = await launchChromium();
   const times = { many: [] as number[], few: [] as number[] };
   const drawn = { many: 0, few: 0 };
+  const load: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      for (const which of ['few', 'many'] as const) {
+      // The order turns with each run, so that a busier moment does not always fall on the same list.
+      for (const which of i % 2 === 0 ? (['few', 'many'] as const) : (['many', 'few'] as const)) {
         const phone = await slowPhone(browser, newPhone);
         await phone.page.addInitScript(watchRows);
         // A fresh sign-in each time: the app's start-up refresh uses up the stored refresh token.
@@ -86,15 +97,25 @@ runBench(async () => {
         drawn[which] = Number(await phone.page.evaluate('window.__rowsDrawn'));
         await phone.phone.close();
       }
+      load.push(machineLoad());
     }
   } finally {
     await browser.close();
   }
   console.log(`chat tab, ${mode} build, CPU slowed ${cpuSlowdown}x, ${runs} runs each, phone viewport 390x844`);
+  console.log(spread('machine load (1 min) at the end of each run', load, '', 1));
   console.log(spread(`${few.rooms} rooms: tap to first rows`, times.few));
   console.log(spread(`${many.rooms} rooms: tap to first rows`, times.many));
+  console.log(
+    spread(
+      `${many.rooms} / ${few.rooms}, per run`,
+      times.many.map((t, i) => t / (times.few[i] ?? t)),
+      'x',
+      2,
+    ),
+  );
   console.log(`  rows drawn at first paint: ${drawn.few} of ${few.rooms}, ${drawn.many} of ${many.rooms}`);
   console.log(
-    `  ratio of the medians (${many.rooms} / ${few.rooms}): ${(median(times.many) / median(times.few)).toFixed(2)}x`,
+    `  ratio of the medians (${many.rooms} / ${few.rooms}): ${(median(times.many) / median(times.few)).toFixed(2)}x (goal: at most 1.50x)`,
   );
 });
