@@ -127,6 +127,38 @@ function preloadStartUpModules(): Plugin {
   };
 }
 
+/**
+ * The Latin faces of the app's three weights, which every first screen sets its text in. The
+ * browser would ask for a face only once the first screen's text has been laid out, and then
+ * hold that text back until it arrives; named in the page, they come while the entry is still
+ * being fetched and run.
+ */
+const firstScreenFonts = /^assets\/noto-sans-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
+
+function preloadFirstScreenFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'lomaru-preload-first-screen-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        return Object.keys(context.bundle ?? {})
+          .filter((fileName) => firstScreenFonts.test(fileName))
+          .sort()
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const isTest = process.env.VITEST !== undefined;
   // Set before any worker starts, so every worker inherits it.
@@ -144,7 +176,7 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), flagFiles(), preloadStartUpModules()],
+    plugins: [react(), flagFiles(), preloadStartUpModules(), preloadFirstScreenFonts()],
     build: {
       target: 'es2022',
       // Maps for crash reports stay beside the build; the served scripts do not point to them.

@@ -9,7 +9,7 @@ import { useSnackBarMessenger } from '../../widget/snack-bar-host';
 import { sendEmailCode } from '../email-code-calls';
 import { LoadingOverlay, LoadingScope, useLoadingProvider } from '../loading-overlay';
 import { EmailForm } from '../login/email-form';
-import { LoginEmailScreen } from '../login/login-email-screen';
+import { LoginEmailScreen } from '../membership-screens';
 import { TermsOfPrivacy } from '../service/terms-of-privacy';
 import { TermsOfService } from '../service/terms-of-service';
 import { joinTitle } from './join-common';
