@@ -11,6 +11,11 @@ export const RecoverPasswordScreen = lazyScreen(() =>
   import('./login/recover-password-screen').then((m) => m.RecoverPasswordScreen),
 );
 export const LoginPhoneScreen = lazyScreen(() => import('./login/login-phone-screen').then((m) => m.LoginPhoneScreen));
+// The sign-up steps: the code screen, then the personal details with the birthday picker.
+export const JoinEmailVerificationScreen = lazyScreen(() =>
+  import('./join/join-email-verification-screen').then((m) => m.JoinEmailVerificationScreen),
+);
+export const JoinInfo = lazyScreen(() => import('./join/join-info').then((m) => m.JoinInfo));
 export const ProfileProgressInfo = lazyScreen(() =>
   import('./join/profile-progress-info').then((m) => m.ProfileProgressInfo),
 );
