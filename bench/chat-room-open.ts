@@ -10,6 +10,7 @@ import {
   watchLongTasks,
   buildBoth,
 } from './support/bench-site';
+import { printTraceSummary, summariseTrace, traceCategories } from './support/trace-summary';
 
 /**
  * Opening a chat room on a slow phone: the time from the tap on the room's row to the first
@@ -24,7 +25,7 @@ import {
  * - touch: a finger's drags over the message area (CDP touch events, so the browser scrolls as
  *   on a phone, flinging after a quick drag): DRAG_PX pixels down in DRAG_STEPS moves DRAG_MOVE_MS
  *   apart, then the finger lifts for DRAG_PAUSE ms (by default 360 px in 12 moves 16 ms apart,
- *   lifted 120 ms: brisk strokes through the history);
+ *   lifted 300 ms: brisk strokes through the history);
  * - wheel: the mouse wheel over the message area, WHEEL_STEP pixels every WHEEL_PAUSE ms (by
  *   default 120 px every 30 ms).
  *
@@ -34,6 +35,10 @@ import {
  * The two rooms are opened in turns, the long one first in every other run, so that a machine
  * growing busier or quieter weighs on both alike; the first WARMUP runs (by default one), while
  * the browser and the stand-in are still warming up, are left out of the figures.
+ *
+ * TRACE=file.json records a trace of the first scroll-back with each input (file-touch.json,
+ * file-wheel.json) and says what each task over 50 ms was made of (BENCH_READABLE=1 keeps the
+ * script's function names). VERBOSE=1 prints each scroll-back's long tasks.
  *
  *   npx tsx bench/chat-room-open.ts       (BENCH_PORT_BASE=28000 RUNS=5 WARMUP=1 SCROLL_BACK=1000 SCROLL_RUNS=1
  *                                          SCROLL_INPUT=touch,wheel)
@@ -48,7 +53,7 @@ const scrollRuns = Math.min(runs, Math.max(1, Number(process.env.SCROLL_RUNS ?? 
 const dragPx = Number(process.env.DRAG_PX ?? 360);
 const dragSteps = Math.max(1, Number(process.env.DRAG_STEPS ?? 12));
 const dragMoveMs = Number(process.env.DRAG_MOVE_MS ?? 16);
-const dragPause = Number(process.env.DRAG_PAUSE ?? 120);
+const dragPause = Number(process.env.DRAG_PAUSE ?? 300);
 type ScrollInput = 'touch' | 'wheel';
 const scrollInputs = (process.env.SCROLL_INPUT ?? 'touch,wheel')
   .split(',')
@@ -98,18 +103,25 @@ function oldestDrawn(page: Page): Promise<number> {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** One stroke of a finger down the message area, which brings older messages into view. */
+/**
+ * One stroke of a finger down the message area, which brings older messages into view: the
+ * touch points go out on the finger's own clock (a phone's touch screen reports them whether or
+ * not the page keeps up), and a quick stroke flings on after the finger lifts.
+ */
 async function dragBack(phone: Phone, area: { x: number; y: number; width: number; height: number }): Promise<void> {
   const x = area.x + area.width / 2;
   const from = area.y + Math.max(20, (area.height - dragPx) / 2);
+  const sent: Promise<unknown>[] = [];
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    phone.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', from);
+    sent.push(phone.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] }));
+  touch('touchStart', from);
   for (let step = 1; step <= dragSteps; step++) {
     await pause(dragMoveMs);
-    await touch('touchMove', from + (dragPx * step) / dragSteps);
+    touch('touchMove', from + (dragPx * step) / dragSteps);
   }
-  await touch('touchEnd');
+  await pause(dragMoveMs);
+  touch('touchEnd');
+  await Promise.all(sent);
 }
 
 interface ScrollFigures {
@@ -124,12 +136,15 @@ async function scrollBackThrough(
   input: ScrollInput,
   newest: number,
   count: number,
+  tracing: string | undefined,
 ): Promise<ScrollFigures> {
   const { page } = phone;
   const area = await page.getByTestId('chat-messages').boundingBox();
   if (!area) throw new Error('no message area');
   if (input === 'wheel') await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-  const from = Number(await page.evaluate('performance.now()'));
+  const browser = page.context().browser();
+  if (tracing && browser) await browser.startTracing(page, { path: tracing, categories: traceCategories });
+  const from = Number(await page.evaluate(`(performance.mark('scroll-back'), performance.now())`));
   const deadline = Date.now() + 600_000;
   while ((await oldestDrawn(page)) > newest - count) {
     if (Date.now() > deadline) throw new Error('scrolling back took too long');
@@ -142,6 +157,11 @@ async function scrollBackThrough(
     }
   }
   const to = Number(await page.evaluate('performance.now()'));
+  if (tracing && browser) {
+    await browser.stopTracing();
+    console.log(`  ${input}: what the tasks over 50 ms were made of`);
+    printTraceSummary(summariseTrace(tracing, 50, 'scroll-back'));
+  }
   const tasks = (await longTasks(page)).filter((task) => task.start >= from);
   if (process.env.VERBOSE)
     console.log(
@@ -193,7 +213,10 @@ runBench(async () => {
           const inputs = i % 2 === 0 ? scrollInputs : [...scrollInputs].reverse();
           for (const [n, input] of inputs.entries()) {
             const scroller = n === 0 ? phone : (await openedRoom(room)).phone;
-            scrolled[input].push(await scrollBackThrough(scroller, input, room.messages, scrollBack));
+            const traced = process.env.TRACE;
+            const tracing =
+              traced && scrolled[input].length === 0 ? traced.replace(/(\.json)?$/, `-${input}.json`) : undefined;
+            scrolled[input].push(await scrollBackThrough(scroller, input, room.messages, scrollBack, tracing));
             if (scroller !== phone) await scroller.phone.close();
           }
         }
