@@ -1,4 +1,7 @@
 import {
+  appPort,
+  baselinePort,
+  baselineTree,
   cpuSlowdown,
   longTasks,
   machineLoad,
@@ -40,6 +43,8 @@ import { printTraceSummary, summariseTrace, traceCategories } from './support/tr
  * file-wheel.json) and says what each task over 50 ms was made of (BENCH_READABLE=1 keeps the
  * script's function names). VERBOSE=1 prints each scroll-back's long tasks.
  *
+ * BENCH_BASELINE=<another worktree> measures that checkout's app as well, in the same runs.
+ *
  *   npx tsx bench/chat-room-open.ts       (BENCH_PORT_BASE=28000 RUNS=5 WARMUP=1 SCROLL_BACK=1000 SCROLL_RUNS=1
  *                                          SCROLL_INPUT=touch,wheel)
  */
@@ -62,7 +67,7 @@ const scrollInputs = (process.env.SCROLL_INPUT ?? 'touch,wheel')
 if (scrollInputs.length === 0) throw new Error('SCROLL_INPUT names neither touch nor wheel');
 
 const { launchChromium, newPhone } = await import('../e2e/support/chromium');
-const { openApp } = await import('../e2e/support/app-page');
+const { storeSessionOnDevice } = await import('../e2e/support/app-page');
 const { signInSeededMember } = await import('../e2e/support/stand-in');
 const { seedRoom } = await import('../e2e/support/firebase-stand-in');
 
@@ -174,6 +179,56 @@ async function scrollBackThrough(
   };
 }
 
+/** One app build's figures. */
+class Figures {
+  readonly opened: Record<'short' | 'long', number[]> = { short: [], long: [] };
+  readonly ratio: number[] = [];
+  readonly scrolled: Record<ScrollInput, ScrollFigures[]> = { touch: [], wheel: [] };
+  constructor(
+    readonly name: string,
+    readonly port: number,
+  ) {}
+
+  print(short: number, long: number): void {
+    const label = (text: string) => `${this.name}: ${text}`;
+    console.log(spread(label(`room of ${short}: tap to first bubble`), this.opened.short));
+    console.log(spread(label(`room of ${long}: tap to first bubble`), this.opened.long));
+    console.log(spread(label('long / short, per run'), this.ratio, 'x', 2));
+    const ofMedians = median(this.opened.long) / median(this.opened.short);
+    console.log(`  ${label(`ratio of the medians: ${ofMedians.toFixed(2)}x (goal: at most 1.20x)`)}`);
+    for (const input of scrollInputs) {
+      const figures = this.scrolled[input];
+      if (figures.length === 0) continue;
+      const how =
+        input === 'touch'
+          ? `touch drags of ${dragPx} px in ${dragSteps} moves ${dragMoveMs} ms apart, ${dragPause} ms between`
+          : `mouse wheel, ${wheelStep} px every ${wheelPause} ms`;
+      console.log(label(`scrolling back through ${scrollBack} messages, ${how}, ${figures.length} run(s)`));
+      console.log(
+        spread(
+          '  time taken',
+          figures.map((run) => run.ms),
+        ),
+      );
+      console.log(
+        spread(
+          '  tasks over 50 ms',
+          figures.map((run) => run.over50),
+          '',
+        ),
+      );
+      console.log(
+        spread(
+          '  longest main-thread task',
+          figures.map((run) => run.longest),
+        ),
+      );
+      const met = figures.filter((run) => run.over50 === 0).length;
+      console.log(`  goal: no task over 50 ms: met in ${met} of ${figures.length} run(s)`);
+    }
+  }
+}
+
 runBench(async () => {
   const mode = await buildBoth();
   await startServers();
@@ -184,16 +239,16 @@ runBench(async () => {
     await seedRoom(room.partner, `U00${room.member}`, { messages: room.messages });
   }
   const browser = await launchChromium();
-  const opened: Record<'short' | 'long', number[]> = { short: [], long: [] };
-  const ratio: number[] = [];
-  const scrolled: Record<ScrollInput, ScrollFigures[]> = { touch: [], wheel: [] };
+  const apps = [new Figures('app', appPort)];
+  if (baselineTree) apps.push(new Figures('baseline', baselinePort));
   const load: number[] = [];
   /** A phone signed in as the room's member, its room opened from the chat list. */
-  const openedRoom = async (room: typeof short) => {
+  const openedRoom = async (app: Figures, room: typeof short) => {
     const phone = await slowPhone(browser, newPhone);
     await phone.page.addInitScript(watchBubble);
     await phone.page.addInitScript(watchLongTasks);
-    await openApp(phone.phone, { session: await signInSeededMember(room.member), page: phone.page });
+    await storeSessionOnDevice(phone.page, await signInSeededMember(room.member));
+    await phone.page.goto(`http://127.0.0.1:${app.port}/`);
     await phone.page.getByTestId('tab-page-discovery').waitFor({ timeout: 120_000 });
     return { phone, opened: await openRoom(phone.page) };
   };
@@ -203,30 +258,35 @@ runBench(async () => {
         ['short', short],
         ['long', long],
       ] as const;
-      const times: Partial<Record<'short' | 'long', number>> = {};
-      for (const [name, room] of i % 2 === 0 ? turn : [...turn].reverse()) {
-        const { phone, opened } = await openedRoom(room);
-        times[name] = opened;
-        if (name === 'long' && i >= runs - scrollRuns) {
-          // Each way of scrolling in a room opened afresh; the first in the one just opened, and
-          // the order turning with the run.
-          const inputs = i % 2 === 0 ? scrollInputs : [...scrollInputs].reverse();
-          for (const [n, input] of inputs.entries()) {
-            const scroller = n === 0 ? phone : (await openedRoom(room)).phone;
-            const traced = process.env.TRACE;
-            const tracing =
-              traced && scrolled[input].length === 0 ? traced.replace(/(\.json)?$/, `-${input}.json`) : undefined;
-            scrolled[input].push(await scrollBackThrough(scroller, input, room.messages, scrollBack, tracing));
-            if (scroller !== phone) await scroller.phone.close();
+      // The rooms, the apps and the ways of scrolling take turns with the runs, so that a machine
+      // growing busier or quieter weighs on each alike.
+      for (const app of i % 2 === 0 ? apps : [...apps].reverse()) {
+        const times: Partial<Record<'short' | 'long', number>> = {};
+        for (const [name, room] of i % 2 === 0 ? turn : [...turn].reverse()) {
+          const { phone, opened } = await openedRoom(app, room);
+          times[name] = opened;
+          if (name === 'long' && i >= runs - scrollRuns) {
+            // Each way of scrolling in a room opened afresh; the first in the one just opened.
+            const inputs = i % 2 === 0 ? scrollInputs : [...scrollInputs].reverse();
+            for (const [n, input] of inputs.entries()) {
+              const scroller = n === 0 ? phone : (await openedRoom(app, room)).phone;
+              const traced = process.env.TRACE;
+              const tracing =
+                traced && app === apps[0] && app.scrolled[input].length === 0
+                  ? traced.replace(/(\.json)?$/, `-${input}.json`)
+                  : undefined;
+              app.scrolled[input].push(await scrollBackThrough(scroller, input, room.messages, scrollBack, tracing));
+              if (scroller !== phone) await scroller.phone.close();
+            }
           }
+          await phone.phone.close();
         }
-        await phone.phone.close();
+        if (i < 0) continue;
+        app.opened.short.push(times.short ?? 0);
+        app.opened.long.push(times.long ?? 0);
+        app.ratio.push((times.long ?? 0) / (times.short ?? 1));
       }
-      if (i < 0) continue;
-      load.push(machineLoad());
-      opened.short.push(times.short ?? 0);
-      opened.long.push(times.long ?? 0);
-      ratio.push((times.long ?? 0) / (times.short ?? 1));
+      if (i >= 0) load.push(machineLoad());
     }
   } finally {
     await browser.close();
@@ -234,41 +294,6 @@ runBench(async () => {
   console.log(
     `chat room opening, ${mode} build, CPU slowed ${cpuSlowdown}x, ${runs} runs after ${warmUp} left out, phone viewport 390x844`,
   );
-  console.log(spread(`room of ${short.messages}: tap to first bubble`, opened.short));
-  console.log(spread(`room of ${long.messages}: tap to first bubble`, opened.long));
-  console.log(spread('long / short, per run', ratio, 'x', 2));
-  console.log(
-    `  ratio of the medians: ${(median(opened.long) / median(opened.short)).toFixed(2)}x (goal: at most 1.20x)`,
-  );
   console.log(spread('machine load (1 min) at the end of each run', load, '', 1));
-  for (const input of scrollInputs) {
-    const figures = scrolled[input];
-    if (figures.length === 0) continue;
-    const how =
-      input === 'touch'
-        ? `touch drags of ${dragPx} px in ${dragSteps} moves ${dragMoveMs} ms apart, ${dragPause} ms between`
-        : `mouse wheel, ${wheelStep} px every ${wheelPause} ms`;
-    console.log(`scrolling back through ${scrollBack} messages of the long room, ${how}, ${figures.length} run(s)`);
-    console.log(
-      spread(
-        '  time taken',
-        figures.map((run) => run.ms),
-      ),
-    );
-    console.log(
-      spread(
-        '  tasks over 50 ms',
-        figures.map((run) => run.over50),
-        '',
-      ),
-    );
-    console.log(
-      spread(
-        '  longest main-thread task',
-        figures.map((run) => run.longest),
-      ),
-    );
-    const met = figures.filter((run) => run.over50 === 0).length;
-    console.log(`  goal: no task over 50 ms: met in ${met} of ${figures.length} run(s)`);
-  }
+  for (const app of apps) app.print(short.messages, long.messages);
 });
