@@ -4,6 +4,7 @@ import {
   baselineTree,
   buildBoth,
   cpuSlowdown,
+  inTurn,
   machineLoad,
   median,
   paintedSignal,
@@ -127,9 +128,9 @@ runBench(async () => {
     for (let i = 0; i < runs; i++) {
       // The order turns with each run, so that a busier moment does not always fall on the same
       // list or the same app.
-      const lists = i % 2 === 0 ? (['few', 'many'] as const) : (['many', 'few'] as const);
-      const order = i % 4 < 2 ? apps : [...apps].reverse();
-      for (const which of lists) for (const app of order) await measure(app, which);
+      for (const which of inTurn(i, ['few', 'many'] as const)) {
+        for (const app of inTurn(Math.floor(i / 2), apps)) await measure(app, which);
+      }
       load.push(machineLoad());
     }
   } finally {

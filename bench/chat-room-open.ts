@@ -3,6 +3,7 @@ import {
   baselinePort,
   baselineTree,
   cpuSlowdown,
+  inTurn,
   longTasks,
   machineLoad,
   median,
@@ -260,15 +261,14 @@ runBench(async () => {
       ] as const;
       // The rooms, the apps and the ways of scrolling take turns with the runs, so that a machine
       // growing busier or quieter weighs on each alike.
-      for (const app of i % 2 === 0 ? apps : [...apps].reverse()) {
+      for (const app of inTurn(i, apps)) {
         const times: Partial<Record<'short' | 'long', number>> = {};
-        for (const [name, room] of i % 2 === 0 ? turn : [...turn].reverse()) {
+        for (const [name, room] of inTurn(i, turn)) {
           const { phone, opened } = await openedRoom(app, room);
           times[name] = opened;
           if (name === 'long' && i >= runs - scrollRuns) {
             // Each way of scrolling in a room opened afresh; the first in the one just opened.
-            const inputs = i % 2 === 0 ? scrollInputs : [...scrollInputs].reverse();
-            for (const [n, input] of inputs.entries()) {
+            for (const [n, input] of inTurn(i, scrollInputs).entries()) {
               const scroller = n === 0 ? phone : (await openedRoom(app, room)).phone;
               const traced = process.env.TRACE;
               const tracing =

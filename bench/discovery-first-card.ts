@@ -17,6 +17,7 @@ import {
   paintedSignal,
   machineLoad,
   bareFirstPaint,
+  inTurn,
   appPort,
   barePort,
   baselineDir,
@@ -165,9 +166,8 @@ runBench(async () => {
   try {
     for (let i = 0; i < runs; i++) {
       const pages: (AppFigures | 'bare')[] = ['bare', ...apps];
-      const order = [...pages.slice(i % pages.length), ...pages.slice(0, i % pages.length)];
       let paint = 0;
-      for (const page of order) {
+      for (const page of inTurn(i, pages)) {
         if (page === 'bare') bare.push((paint = await bareFirstPaint(browser, newPhone)));
         else await measureApp(page, i);
       }

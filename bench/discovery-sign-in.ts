@@ -7,6 +7,7 @@ import {
   baselineTree,
   buildBoth,
   cpuSlowdown,
+  inTurn,
   longTasks,
   machineLoad,
   runBench,
@@ -130,7 +131,7 @@ runBench(async () => {
   try {
     for (let i = 0; i < runs; i++) {
       // The order turns with each run, so that a busier moment does not always fall on the same app.
-      const order = i % 2 ? [...apps].reverse() : apps;
+      const order = inTurn(i, apps);
       for (const [n, app] of order.entries()) {
         // A new stand-in each time: the demo member's skips and matches start afresh.
         if (i === 0 && n === 0) await startServers();

@@ -9,6 +9,7 @@ import {
   buildBoth,
   cpuSlowdown,
   entryScripts,
+  inTurn,
   longTasks,
   machineLoad,
   median,
@@ -124,9 +125,8 @@ runBench(async () => {
   try {
     for (let i = 0; i < runs; i++) {
       const pages: (Figures | 'bare')[] = ['bare', ...apps];
-      const order = [...pages.slice(i % pages.length), ...pages.slice(0, i % pages.length)];
       let paint = 0;
-      for (const page of order) {
+      for (const page of inTurn(i, pages)) {
         if (page === 'bare') bare.push((paint = await bareFirstPaint(browser, newPhone)));
         else await measureApp(browser, page, i === 0 && page === apps[0] ? (process.env.TRACE ?? false) : false);
       }

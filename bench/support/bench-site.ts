@@ -354,6 +354,15 @@ export async function bareFirstPaint(browser: Browser, newPhone: (b: Browser) =>
   return paint;
 }
 
+/**
+ * `items` in the order of run `run`: each run starts one further along, so that a busier moment
+ * of the machine does not always fall on the same page, list or app.
+ */
+export function inTurn<T>(run: number, items: readonly T[]): T[] {
+  const from = ((run % items.length) + items.length) % items.length;
+  return [...items.slice(from), ...items.slice(0, from)];
+}
+
 /** The machine's load (the one-minute average) now: benchmarks note it at the end of each run. */
 export function machineLoad(): number {
   return loadavg()[0] ?? 0;
