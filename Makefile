@@ -9,9 +9,11 @@ node_modules/.package-lock.json: package-lock.json package.json
 .PHONY: help deps node22 chromium dev test backend native check-native
 
 help:
-	@echo "make dev     - run the app against the stand-in back end"
-	@echo "make test    - type-check, lint, unit tests, the phone projects' check and browser tests"
-	@echo "make native  - build the web app and sync it into android/ and ios/ (MODE=development|staging|production)"
+	@echo "make dev          - run the app against the stand-in back end"
+	@echo "make backend      - run the stand-in back end alone (for a phone or an emulator)"
+	@echo "make test         - type-check, lint, unit tests, the phone projects' check and browser tests"
+	@echo "make check-native - check that android/ and ios/ are what 'make native' makes"
+	@echo "make native       - build the web app and sync it into android/ and ios/ (MODE=development|staging|production)"
 
 deps: node_modules/.package-lock.json
 

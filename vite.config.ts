@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { flagPicture } from './scripts/flag-pictures';
 import { moduleSideEffects } from './scripts/ionic-tree-shaking';
@@ -128,6 +128,39 @@ function preloadStartUpModules(): Plugin {
 }
 
 /**
+ * The build's source maps go to a folder beside the web folder ("dist-sourcemaps" for "dist"),
+ * never into it: whatever serves the web folder, and `cap sync`, which copies it whole into the
+ * phone packages, would hand out every source file with them. The scripts do not name them
+ * (hidden maps); they are kept for reading the stacks of crash reports. Each build replaces the
+ * folder, so its maps are those of the scripts last built.
+ */
+function sourceMapsOutsideTheBuild(): Plugin {
+  let mapsDir = '';
+  return {
+    name: 'lomaru-source-maps-outside-the-build',
+    apply: 'build',
+    configResolved(config) {
+      mapsDir = `${resolve(config.root, config.build.outDir)}-sourcemaps`;
+    },
+    buildStart() {
+      rmSync(mapsDir, { recursive: true, force: true });
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const [fileName, output] of Object.entries(bundle)) {
+          if (output.type !== 'asset' || !fileName.endsWith('.map')) continue;
+          const target = join(mapsDir, fileName);
+          mkdirSync(dirname(target), { recursive: true });
+          writeFileSync(target, output.source);
+          delete bundle[fileName];
+        }
+      },
+    },
+  };
+}
+
+/**
  * The Latin faces of the app's three weights, which every first screen sets its text in. The
  * browser would ask for a face only once the first screen's text has been laid out, and then
  * hold that text back until it arrives; named in the page, they come while the entry is still
@@ -176,10 +209,10 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), flagFiles(), preloadStartUpModules(), preloadFirstScreenFonts()],
+    plugins: [react(), flagFiles(), preloadStartUpModules(), preloadFirstScreenFonts(), sourceMapsOutsideTheBuild()],
     build: {
       target: 'es2022',
-      // Maps for crash reports stay beside the build; the served scripts do not point to them.
+      // Maps for crash reports, written outside the web folder (sourceMapsOutsideTheBuild).
       sourcemap: 'hidden',
       // Icons and images stay files, fetched when shown, rather than data inlined in the script.
       assetsInlineLimit: 0,

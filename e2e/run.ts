@@ -17,7 +17,8 @@ if (portBase !== undefined) {
   process.env.E2E_APP_PORT = String(portBase + 10);
   moveDocumentsToFileServer(process.env.VITE_FILE_PATH);
 }
-const { appPort, appUrl, gatewayUrl, hubHttpUrl } = await import('./support/addresses');
+const { appPort, appUrl, gatewayUrl, hubHttpUrl, sdkAppPort, sdkAppUrl } = await import('./support/addresses');
+const { productionSettingsOnThisMachine } = await import('./support/sdk-build');
 
 /** The documents the development build links to are served by the stand-in's file server, so they move with it. */
 function moveDocumentsToFileServer(filePath: string): void {
@@ -32,16 +33,17 @@ function moveDocumentsToFileServer(filePath: string): void {
 }
 
 /**
- * Builds the development app, starts the stand-in back end and a preview server, runs every
- * journey in parallel (one browser per file) and stops the servers again.
+ * Builds the development app (and the production one for the "sdk-…" journeys), starts the
+ * stand-in back end and the preview servers, runs every journey in parallel (one browser per
+ * file) and stops the servers again.
  */
 const root = fileURLToPath(new URL('..', import.meta.url));
 // `npx tsx e2e/run.ts chat sign-in` runs only the journeys whose file names hold one of the words.
 const filters = process.argv.slice(2);
 const children: ChildProcess[] = [];
 
-function start(command: string, args: string[], name: string): ChildProcess {
-  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+function start(command: string, args: string[], name: string, env: NodeJS.ProcessEnv = process.env): ChildProcess {
+  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true, env });
   child.stdout?.on('data', (chunk: Buffer) => process.env.E2E_VERBOSE && process.stdout.write(`[${name}] ${chunk}`));
   child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(`[${name}] ${chunk}`));
   children.push(child);
@@ -96,8 +98,17 @@ function membersAreTheirOwn(): boolean {
 // A test that sets no time limit of its own gets this one (the journeys' own are 60-90 s).
 const testSeconds = Number(process.env.E2E_TEST_LIMIT_SECONDS ?? 180);
 
+// The journeys named "sdk-…" run the production build, whose Firebase is the real SDK (pointed
+// at a made-up project, its requests to Google refused by the test), with the test hooks on.
+const sdkOutDir = 'e2e/.out/sdk-app';
+const sdkEnv = { ...productionSettingsOnThisMachine(), VITE_BROWSER_TEST_HOOKS: 'on' };
+
 async function main(): Promise<number> {
   if (!membersAreTheirOwn()) return 1;
+  const names = readdirSync(new URL('./journeys/', import.meta.url))
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .filter((name) => filters.length === 0 || filters.some((filter) => name.includes(filter)));
+  const withSdk = names.some((name) => name.startsWith('sdk-'));
   if (!process.env.E2E_SKIP_BUILD) {
     // React's development build, as `make dev` serves it: strict mode mounts every screen twice
     // and React reports misused hooks and missing keys, which the journeys then fail on.
@@ -105,6 +116,11 @@ async function main(): Promise<number> {
       NODE_ENV: 'development',
     });
     if (built !== 0) return built;
+    if (withSdk) {
+      const args = ['vite', 'build', '--mode', 'production', '--logLevel', 'warn', '--outDir', sdkOutDir];
+      const sdkBuilt = await run('npx', args, sdkEnv);
+      if (sdkBuilt !== 0) return sdkBuilt;
+    }
   }
   start('npx', ['tsx', 'local-backend/main.ts'], 'backend');
   start(
@@ -112,11 +128,19 @@ async function main(): Promise<number> {
     ['vite', 'preview', '--mode', 'development', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
     'preview',
   );
-  await Promise.all([waitFor(gatewayUrl), waitFor(appUrl), waitFor(`${hubHttpUrl}/remote-config`)]);
-  const journeys = readdirSync(new URL('./journeys/', import.meta.url))
-    .filter((name) => name.endsWith('.e2e.ts'))
-    .filter((name) => filters.length === 0 || filters.some((filter) => name.includes(filter)))
-    .map((name) => `e2e/journeys/${name}`);
+  const preview = ['vite', 'preview', '--mode', 'production', '--outDir', sdkOutDir, '--host', '127.0.0.1'];
+  if (withSdk)
+    start('npx', [...preview, '--port', String(sdkAppPort), '--strictPort'], 'sdk-preview', {
+      ...process.env,
+      ...sdkEnv,
+    });
+  await Promise.all([
+    waitFor(gatewayUrl),
+    waitFor(appUrl),
+    waitFor(`${hubHttpUrl}/remote-config`),
+    ...(withSdk ? [waitFor(sdkAppUrl)] : []),
+  ]);
+  const journeys = names.map((name) => `e2e/journeys/${name}`);
   const concurrency = process.env.E2E_CONCURRENCY ?? String(Math.max(2, Math.min(8, availableParallelism() - 1)));
   return run(process.execPath, [
     '--import',

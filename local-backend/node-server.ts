@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { bodyTooLarge, maxBodyBytes } from './gateway/body-limit';
 import type { GatewayBody, GatewayReply, GatewayRequest } from './gateway/gateway-types';
 
 const allowedHeaders = [
@@ -36,17 +37,25 @@ async function respond(
     return;
   }
   try {
-    const request = await toGatewayRequest(req);
-    const reply = await handle(request);
-    res.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' });
-    res.end(reply.body);
+    const bytes = await readAll(req);
+    if (bytes === tooLarge) {
+      reply(res, bodyTooLarge());
+      return;
+    }
+    const request = await toGatewayRequest(req, bytes);
+    reply(res, await handle(request));
   } catch (error) {
     res.writeHead(400, { 'content-type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ code: 400, message: error instanceof Error ? error.message : 'bad request' }));
   }
 }
 
-async function toGatewayRequest(req: IncomingMessage): Promise<GatewayRequest> {
+function reply(res: ServerResponse, answer: GatewayReply): void {
+  res.writeHead(answer.status, { 'content-type': answer.contentType ?? 'application/json; charset=utf-8' });
+  res.end(answer.body);
+}
+
+async function toGatewayRequest(req: IncomingMessage, bytes: Buffer): Promise<GatewayRequest> {
   const rawUrl = req.url ?? '/';
   const queryAt = rawUrl.indexOf('?');
   const path = queryAt === -1 ? rawUrl : rawUrl.slice(0, queryAt);
@@ -56,7 +65,6 @@ async function toGatewayRequest(req: IncomingMessage): Promise<GatewayRequest> {
     if (typeof value === 'string') headers[name.toLowerCase()] = value;
     else if (Array.isArray(value)) headers[name.toLowerCase()] = value.join(', ');
   }
-  const bytes = await readAll(req);
   return { method: (req.method ?? 'GET').toUpperCase(), path, query, headers, body: await toBody(bytes, headers) };
 }
 
@@ -87,11 +95,22 @@ async function toBody(bytes: Buffer, headers: Record<string, string>): Promise<G
   return { kind: 'text', text: new TextDecoder('utf-8', { fatal: true }).decode(bytes) };
 }
 
-function readAll(req: IncomingMessage): Promise<Buffer> {
+const tooLarge = Symbol('too large');
+
+/**
+ * The whole body, or `tooLarge` once it passes the front's limit: the rest is read and dropped,
+ * so the client, still sending, gets the 413 instead of a broken connection.
+ */
+function readAll(req: IncomingMessage): Promise<Buffer | typeof tooLarge> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    let length = 0;
+    req.on('data', (chunk: Buffer) => {
+      length += chunk.length;
+      if (length <= maxBodyBytes) chunks.push(chunk);
+      else chunks.length = 0;
+    });
+    req.on('end', () => resolve(length > maxBodyBytes ? tooLarge : Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }

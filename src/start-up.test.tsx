@@ -1,7 +1,9 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFirestore } from './platform/memory/firestore/memory-firestore';
 import type { MemoryPlatform } from './platform/memory/memory-platform';
+import { clearPendingKey } from './repository/common/context/local-chat-data';
 import { Context } from './repository/common/context/context';
 import { SessionContext } from './repository/common/context/session-context';
 import { deviceInitSetting, main, pushTokenWaitMs } from './start-up';
@@ -93,6 +95,40 @@ describe('start-up', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(done).toBe(true);
       expect([SessionContext.deviceId, SessionContext.pushToken]).toEqual(['android-id-1', '']);
+    });
+  });
+
+  describe('with a chat store an earlier run could not clear', () => {
+    /** What the device kept of U0005's chats, and what it held when Firebase was first signed in to. */
+    async function leftOnTheDevice(marked: boolean): Promise<{ atSignIn: string[][] }> {
+      await new MemoryFirestore(services.firestore.engine).doc('UserRooms/U0005/RoomInfo/r1').set({ roomId: 'r1' });
+      await services.firestore.collection('UserRooms/U0005/RoomInfo').get();
+      if (marked) services.preferences.strings.set(clearPendingKey, '1');
+      const atSignIn: string[][] = [];
+      const signIn = services.auth.signInWithCustomToken.bind(services.auth);
+      services.auth.signInWithCustomToken = (token) => {
+        atSignIn.push(services.firestore.devicePaths());
+        return signIn(token);
+      };
+      return { atSignIn };
+    }
+
+    it('clears it before the session load signs in, and says so no more once done', async () => {
+      const { atSignIn } = await leftOnTheDevice(true);
+      storeSession('U0007');
+      render(await startUp().started);
+      expect(atSignIn).toEqual([[]]);
+      expect(services.firestore.endings).toEqual([{ listenersLeft: 0, cleared: true }]);
+      await vi.waitFor(() => expect(services.preferences.strings.has(clearPendingKey)).toBe(false));
+      expect(firstRouteShown()).toBe('/');
+    });
+
+    it('leaves the store alone without the mark', async () => {
+      const { atSignIn } = await leftOnTheDevice(false);
+      storeSession('U0007');
+      render(await startUp().started);
+      expect(atSignIn).toEqual([['UserRooms/U0005/RoomInfo/r1']]);
+      expect(services.firestore.endings).toEqual([]);
     });
   });
 

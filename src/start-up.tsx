@@ -9,6 +9,7 @@ import { RemoteConfigContext } from './repository/common/context/remote-config-c
 import { SessionContext } from './repository/common/context/session-context';
 import { hookUncaughtErrors, recordUncaughtError } from './repository/common/crash-reporting';
 import { FirebaseMessagingUtil } from './repository/common/firebase-messaging-util';
+import { clearLeftoverChatData } from './repository/common/context/local-chat-data';
 import { settingSessionStorage } from './repository/common/context/setting-session-storage';
 
 /** How long start-up waits for the push token before it goes on without one. */
@@ -42,7 +43,9 @@ export async function main(options: StartUpOptions): Promise<void> {
       Context.buildNumber = info.buildNumber;
       Context.appVersion = info.version;
       SessionContext.newInstance();
-      void deviceInitSetting()
+      // A chat store an earlier run could not clear is cleared before the session load signs
+      // anyone in; looking for it runs beside the device reads, so start-up does not wait longer.
+      void Promise.all([deviceInitSetting(), clearLeftoverChatData()])
         .then(() => settingSessionStorage())
         .catch(() => undefined)
         .finally(() => {

@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIRESTORE_HUB_URL?: string;
+  /** "on" in a build made for browser tests: the services are reachable through the page. */
+  readonly VITE_BROWSER_TEST_HOOKS?: string;
 }
 
 interface ImportMeta {

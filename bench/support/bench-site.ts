@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
-import { parseEnvFile } from '../../local-backend/settings';
+import { productionSettingsOnThisMachine } from '../../e2e/support/sdk-build';
 import { moduleSideEffects } from '../../scripts/ionic-tree-shaking';
 
 /**
@@ -30,29 +30,6 @@ export const barePort = portBase + 11;
 /** Where the optional second build of the app (BENCH_BASELINE) is served. */
 export const baselinePort = portBase + 12;
 process.env.E2E_APP_PORT = String(appPort);
-
-/**
- * The production build's settings for a run on this machine: the stand-in's addresses and its
- * development signing key, and a Firebase configuration that names no real project (the page's
- * requests to Google are refused, as on a phone without a way out).
- */
-function productionSettings(): Record<string, string> {
-  const dev = parseEnvFile(readFileSync(join(root, '.env.development'), 'utf8'));
-  const vite = Object.fromEntries(Object.entries(dev).filter(([name]) => name.startsWith('VITE_')));
-  delete vite.VITE_FIRESTORE_HUB_URL;
-  return {
-    ...vite,
-    VITE_API_URL: process.env.VITE_API_URL ?? '',
-    VITE_FILE_PATH: process.env.VITE_FILE_PATH ?? '',
-    VITE_APP_ID: vite.VITE_BASE_APP_ID ?? 'com.lomaru.app',
-    VITE_FIREBASE_API_KEY: 'bench-made-up-api-key',
-    VITE_FIREBASE_AUTH_DOMAIN: 'bench-made-up.invalid',
-    VITE_FIREBASE_PROJECT_ID: 'bench-made-up',
-    VITE_FIREBASE_STORAGE_BUCKET: 'bench-made-up.invalid',
-    VITE_FIREBASE_MESSAGING_SENDER_ID: '1',
-    VITE_FIREBASE_APP_ID: '1:1:web:0',
-  };
-}
 
 const children: ChildProcess[] = [];
 const servers: Server[] = [];
@@ -81,7 +58,7 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, cwd = root
  */
 export async function buildBoth(): Promise<string> {
   const mode = process.env.BENCH_MODE ?? 'production';
-  const env = mode === 'production' ? { ...process.env, ...productionSettings() } : process.env;
+  const env = mode === 'production' ? { ...process.env, ...productionSettingsOnThisMachine() } : process.env;
   const readable = process.env.BENCH_READABLE === '1' ? ['--minify', 'false'] : [];
   const built = await run(
     'npx',

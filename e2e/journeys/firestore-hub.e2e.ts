@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl } from '../support/addresses';
 import { newPhone, sharedBrowser } from '../support/chromium';
-import { customToken, eventually, listenerCount, seedRoom } from '../support/firebase-stand-in';
+import { customToken, eventually, listenerCount, putDocument, seedRoom } from '../support/firebase-stand-in';
 
 declare global {
   interface Window {
@@ -47,24 +47,46 @@ describe('two members on the Firestore hub', () => {
     await b.page.waitForFunction(() => window.seenRooms?.length === 1);
     assert.equal(await listenerCount(reader), 1);
 
-    // The writer opens a room with the reader, both entries in one batch as an acceptance does:
-    // under the store's rules an entry of another member is written only for a room they share.
+    // The reader asked the writer, and the gateway accepted the request for 'room-1'. The writer
+    // opens the room as an acceptance does: both entries, the opening message and the request
+    // out of the inbox in one batch. Under the store's rules, entries come only from such a request.
+    await putDocument(`UserQueues/${writer}/QueueInfo/${reader}@1`, {
+      queueSeq: 1,
+      targetUid: reader,
+      queueRoomId: 'room-1',
+      questionContents: 'Hello!',
+      viewYn: 'Y',
+      creId: reader,
+      creDt: Math.floor(Date.now() / 1000),
+    });
     await a.page.evaluate(
       ({ writer, reader }) => {
         const { firestore } = window.__lomaruDev!.platform;
-        const entry = { roomId: 'room-1', lastMessage: 'Hello!', lastMessageCreDt: Date.now() };
+        const now = Date.now();
+        const entry = { roomId: 'room-1', queueSeq: 1, lastMessage: 'Hello!', lastMessageCreDt: now, creDt: now };
         return firestore
           .batch()
           .set(firestore.doc(`UserRooms/${writer}/RoomInfo/room-1`), {
             ...entry,
             targetUid: reader,
             messageNotReadCnt: 0,
+            creId: writer,
           })
           .set(firestore.doc(`UserRooms/${reader}/RoomInfo/room-1`), {
             ...entry,
             targetUid: writer,
             messageNotReadCnt: 1,
+            creId: reader,
           })
+          .set(firestore.collection('Rooms/room-1/Messages').doc(), {
+            messageType: 'MessageType.QA_MESSAGE',
+            question: 'What do you like?',
+            answer: 'Hello!',
+            questionDt: null,
+            creId: reader,
+            creDt: now,
+          })
+          .delete(firestore.doc(`UserQueues/${writer}/QueueInfo/${reader}@1`))
           .commit();
       },
       { writer, reader },
@@ -120,7 +142,12 @@ describe('two members on the Firestore hub', () => {
                 resolve(snapshot);
               }, reject);
             }),
-            firestore.doc(`UserRooms/U0002/RoomInfo/${roomId}`).update({ lastMessage: 'Click here!' }),
+            // A send's change: the count up by one, the last message and its time.
+            firestore.doc(`UserRooms/U0002/RoomInfo/${roomId}`).update({
+              messageNotReadCnt: firestore.increment(1),
+              lastMessage: 'Click here!',
+              lastMessageCreDt: Date.now(),
+            }),
           ];
           // Callbacks given as arguments: the runner's compiler would wrap a named function in
           // a helper that the page does not have.

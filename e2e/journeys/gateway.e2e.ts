@@ -46,4 +46,18 @@ describe('the stand-in gateway', () => {
     const reply = await fetch(gatewayUrl + path, { headers: { qvtimestamp: minute, qvsignature: tampered } });
     assert.equal(reply.status, 401);
   });
+
+  it('refuses a body over 10 MB at its front, with the address header the app needs to read it', async () => {
+    const minute = String(Math.floor(Date.now() / 60_000));
+    const upload = '/oauth/v1.1/join';
+    const form = new FormData();
+    form.set('file', new Blob([new Uint8Array(10 * 1024 * 1024 + 1)], { type: 'image/png' }), 'big.png');
+    const reply = await fetch(gatewayUrl + upload, {
+      method: 'POST',
+      headers: { qvtimestamp: minute, qvsignature: signature('POST', upload, minute) },
+      body: form,
+    });
+    assert.equal(reply.status, 413);
+    assert.equal(reply.headers.get('access-control-allow-origin'), '*');
+  });
 });

@@ -85,14 +85,14 @@ describe('signing up by e-mail', () => {
     await routeLayer(page, '/SignupIntro').waitFor();
     await onTop(page).getByPlaceholder('First Name').fill('Hana');
     await onTop(page).getByPlaceholder('Last Name(This will remain private)').fill('Sato');
-    await button(page, 'Birthday').click();
+    await button(page, /^Birthday/).click();
     await page.getByRole('button', { name: 'Done' }).click();
     await onTop(page).getByText('January 01, 2000').waitFor();
     await button(page, 'woman').click();
     await tapContinue(page);
 
     await routeLayer(page, '/SignupPhoto').waitFor();
-    await button(page, 'Profile photo').click();
+    await button(page, /^Profile photo/).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('menuitem', { name: 'Choose from gallery' }).click();
     await (await chooser).setFiles({ name: 'hana.png', mimeType: 'image/png', buffer: portrait() });

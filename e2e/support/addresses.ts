@@ -5,6 +5,9 @@ const settings = readDevSettings();
 
 export const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 export const appUrl = `http://127.0.0.1:${appPort}/`;
+/** The production build on the Firebase SDK, for the journeys named "sdk-…" (see `e2e/run.ts`). */
+export const sdkAppPort = appPort + 1;
+export const sdkAppUrl = `http://127.0.0.1:${sdkAppPort}/`;
 export const gatewayUrl = `http://${settings.host}:${settings.gatewayPort}`;
 export const fileUrl = `http://${settings.host}:${settings.filePort}`;
 /** The Firebase stand-in: the hub's WebSocket and, on the same port, its HTTP controls. */

@@ -137,3 +137,11 @@ export async function seedRequest(
   }
   return { queueSeq: body.queueSeq, firstName: body.firstName };
 }
+
+/** A push the member taps in the system's tray: the app opens what its data names. */
+export async function openPush(identityId: string, data: Record<string, string>): Promise<void> {
+  await control('messaging/send', {
+    method: 'POST',
+    body: JSON.stringify({ identityId, delivery: 'opened', data, notification: { title: 'Lomaru', body: '' } }),
+  });
+}

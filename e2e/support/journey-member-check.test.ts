@@ -44,11 +44,23 @@ describe('checkJourneyMembers', () => {
   });
 
   it.each([
-    ['an undeclared member', { name: 'a.e2e.ts', source: "'U0010' 'U0002' 'U0030'" }, 'U0030 is named by a.e2e.ts, which does not declare it (nor does any other file)'],
+    [
+      'an undeclared member',
+      { name: 'a.e2e.ts', source: "'U0010' 'U0002' 'U0030'" },
+      'U0030 is named by a.e2e.ts, which does not declare it (nor does any other file)',
+    ],
     ['a stale declaration', { name: 'a.e2e.ts', source: "'U0002'" }, 'a.e2e.ts declares U0010 but no longer names it'],
-    ['a journey missing from the registry', { name: 'd.e2e.ts', source: '' }, 'd.e2e.ts has no entry in e2e/support/journey-members.ts'],
+    [
+      'a journey missing from the registry',
+      { name: 'd.e2e.ts', source: '' },
+      'd.e2e.ts has no entry in e2e/support/journey-members.ts',
+    ],
   ])('fails on %s', (_, file, message) => {
-    const only: MemberRegistry = { seeds: {}, journeys: { 'a.e2e.ts': registry.journeys['a.e2e.ts']! }, knownClashes: [] };
+    const only: MemberRegistry = {
+      seeds: {},
+      journeys: { 'a.e2e.ts': registry.journeys['a.e2e.ts']! },
+      knownClashes: [],
+    };
     const { failures } = checkJourneyMembers([file], only);
     expect(failures).toContain(message);
   });

@@ -11,12 +11,12 @@ import type { MemberRegistry } from './journey-member-check';
  * names as a passive id in its own fixture (a room's partner, a request's sender that never
  * signs in) goes under `sharedRead`.
  *
- * Free today: U0008, U0010, U0013, U0024, U0026, U0034, U0037, U0038, U0050.
+ * Free today: U0008, U0010, U0013, U0024.
  */
 export const journeyMembers: MemberRegistry = {
   seeds: {
     // Requests waiting in the demo member's inbox.
-    'local-backend/seed/demo-requests.ts': ['U0031', 'U0032', 'U0033'],
+    'local-backend/seed/demo-requests.ts': ['U0031', 'U0032', 'U0033', 'U0037', 'U0038'],
     // The demo member's rooms.
     'local-backend/chat/chat-seed.ts': ['U0057', 'U0058', 'U0059'],
     // Seeded hidden from discovery.
@@ -25,6 +25,9 @@ export const journeyMembers: MemberRegistry = {
     'local-backend/seed/accounts.ts': ['U0903', 'U0904'],
   },
   journeys: {
+    'accessibility-chat.e2e.ts': { owns: ['U0026'], sharedRead: ['U0037', 'U0038'] },
+    'accessibility-mypage.e2e.ts': { owns: ['U0034'] },
+    'accessibility-sign-up.e2e.ts': { owns: [] },
     'chat-room.e2e.ts': { owns: ['U0015', 'U0016', 'U0035', 'U0036', 'U0042', 'U0043', 'U0044', 'U0047'] },
     'chat-tab.e2e.ts': { owns: ['U0022', 'U0025', 'U0027', 'U0029', 'U0060'], sharedRead: ['U0002'] },
     'discovery-inbox.e2e.ts': { owns: ['U0040', 'U0041'] },
@@ -41,6 +44,7 @@ export const journeyMembers: MemberRegistry = {
     'settings-delete-account.e2e.ts': { owns: ['U0006', 'U0012', 'U0028'] },
     'settings-notifications.e2e.ts': { owns: ['U0009', 'U0011'] },
     'settings-sign-out.e2e.ts': { owns: ['U0017'] },
+    'sdk-chat-store.e2e.ts': { owns: ['U0050'] },
     'settings-visibility.e2e.ts': { owns: ['U0018', 'U0021'] },
     'shell-live.e2e.ts': { owns: ['U0053', 'U0054'], sharedRead: ['U0002', 'U0003', 'U0004'] },
     'shell.e2e.ts': { owns: ['U0051', 'U0052'] },

@@ -7,6 +7,20 @@ import type { BrowserContext, ConsoleMessage } from 'playwright-core';
  * left any (`takePageErrors`).
  */
 const reported: string[] = [];
+/** What this journey's pages are expected to report (see `expectPageErrors`). */
+const expected: RegExp[] = [];
+
+/**
+ * Errors the pages of this journey process write on purpose and are not to fail it: the
+ * Firebase SDK's complaints in a build whose phone cannot reach Google, say.
+ */
+export function expectPageErrors(patterns: readonly RegExp[]): void {
+  expected.push(...patterns);
+}
+
+function report(line: string, text: string): void {
+  if (!expected.some((pattern) => pattern.test(text))) reported.push(line);
+}
 
 // Chromium's own lines about a request that failed or was refused: the journeys make the gateway
 // fail on purpose, and the app answers those failures on the screen, where the journeys look.
@@ -24,11 +38,11 @@ function consoleError(message: ConsoleMessage): string | undefined {
 export function watchPageErrors(phone: BrowserContext): void {
   phone.on('console', (message) => {
     const line = consoleError(message);
-    if (line) reported.push(line);
+    if (line) report(line, message.text());
   });
   phone.on('weberror', (error) => {
     const thrown = error.error();
-    reported.push(`uncaught: ${thrown.stack ?? thrown.message}`);
+    report(`uncaught: ${thrown.stack ?? thrown.message}`, thrown.message);
   });
 }
 

@@ -27,17 +27,30 @@ export async function chooseLanguageStep(page: Page, heading: string, search: st
   await tapContinue(page);
 }
 
+/** Looks a journey takes at the screens of the end of a sign-up, once each stands. */
+export interface FinishChecks {
+  onIcebreakerIntro?: () => Promise<void>;
+  onQuestions?: () => Promise<void>;
+  onWelcome?: () => Promise<void>;
+}
+
 /** Steps 4 and 5 and the welcome, which every sign-up ends with, up to a card on discovery. */
-export async function finishFromPassions(page: Page): Promise<void> {
+export async function finishFromPassions(page: Page, checks: FinishChecks = {}): Promise<void> {
   await onTop(page).getByRole('heading', { name: 'What are your passions?' }).waitFor();
   const chips = onTop(page).locator('.passion-chips button');
   for (let i = 0; i < 5; i++) await chips.nth(i).click();
   await onTop(page).getByText('(5/10)').waitFor();
   await tapContinue(page);
+  await button(page, 'Choose my question').waitFor();
+  await checks.onIcebreakerIntro?.();
   await button(page, 'Choose my question').click();
+  await onTop(page).locator('.icebreaker-card').first().waitFor();
+  await checks.onQuestions?.();
   await onTop(page).locator('.icebreaker-card').first().click();
   await tapContinue(page);
   await routeLayer(page, '/SignupWelcome').waitFor();
+  await button(page, 'Start Lomaru').waitFor();
+  await checks.onWelcome?.();
   await button(page, 'Start Lomaru').click();
   await page.getByTestId('tab-page-discovery').waitFor();
   await page.locator('.buddy-pager-page:not([inert]) [data-testid="buddy-item"]').first().waitFor();

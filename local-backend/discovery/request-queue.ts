@@ -44,14 +44,20 @@ export class RequestQueue {
       .sort((x, y) => y.creDt - x.creDt || y.queueSeq - x.queueSeq);
   }
 
+  /** A request the member accepted, from `requesterId`. */
+  accepted(receiverId: string, queueSeq: unknown, requesterId: unknown): QueueRequest | undefined {
+    return this._find('accepted', receiverId, queueSeq, requesterId);
+  }
+
   /** A waiting request the member received from `requesterId`. */
   waiting(receiverId: string, queueSeq: unknown, requesterId: unknown): QueueRequest | undefined {
+    return this._find('waiting', receiverId, queueSeq, requesterId);
+  }
+
+  private _find(status: RequestStatus, receiverId: string, queueSeq: unknown, requesterId: unknown) {
     return this.requests.find(
       (r) =>
-        r.queueSeq === queueSeq &&
-        r.receiverId === receiverId &&
-        r.requesterId === requesterId &&
-        r.status === 'waiting',
+        r.queueSeq === queueSeq && r.receiverId === receiverId && r.requesterId === requesterId && r.status === status,
     );
   }
 }

@@ -11,7 +11,7 @@ import {
 import { JsonTypeError } from '../../src/repository/common/context/json-read';
 import type { Store } from '../seed/store';
 import type { OutgoingPush } from './push-center';
-import { chatAccess, refused } from './chat-access';
+import { chatAccess, refused, type AccessClause } from './chat-access';
 
 export interface FirestoreHubOptions {
   log?: (line: string) => void;
@@ -22,6 +22,11 @@ export interface FirestoreHubOptions {
    * signed-in client read and write anything, for tests of the store itself.
    */
   access?: 'rules' | 'open';
+  /**
+   * Hears, for every request judged under the rules, the clause that allowed each of its reads
+   * or writes (undefined where none did): the table of access cases checks the clause it names.
+   */
+  audit?: (identityId: string, clauses: ReadonlyArray<AccessClause | undefined>) => void;
 }
 
 export interface HubClientInfo {
@@ -166,10 +171,26 @@ export class FirestoreHub {
     const access = this._options.access === 'open' ? undefined : chatAccess(engine);
     try {
       if (access) {
-        if (message.t === 'get' && !access.canGet(uid, message.path)) throw refused(`get ${message.path}`);
-        if ((message.t === 'query' || message.t === 'listen') && !access.canQuery(uid, message.query))
-          throw refused(`query ${message.query.collection}`);
-        if (message.t === 'commit' && !access.canCommit(uid, message.writes)) throw refused('commit');
+        const judged =
+          message.t === 'get'
+            ? [access.getClause(uid, message.path)]
+            : message.t === 'commit'
+              ? access.commitClauses(uid, message.writes)
+              : [access.queryClause(uid, message.query)];
+        this._options.audit?.(uid, judged);
+        const first = judged.indexOf(undefined);
+        if (first >= 0) {
+          const what =
+            message.t === 'get'
+              ? `get ${message.path}`
+              : message.t === 'commit'
+                ? `write ${message.writes[first]?.path ?? ''}`
+                : `query ${message.query.collection}`;
+          // Said in the stand-in's log too: an app's writes are not awaited, so a refusal the
+          // rules did not mean would otherwise pass unseen.
+          this._log(`hub: ${uid} refused: ${what}`);
+          throw refused(what);
+        }
       }
       switch (message.t) {
         case 'get':

@@ -1,3 +1,4 @@
+import { bodyTooLarge, isOverLimit } from './body-limit';
 import { refuse } from './envelope';
 import { BadRequest } from './request-body';
 import type { GatewayReply, GatewayRequest } from './gateway-types';
@@ -44,6 +45,7 @@ export function createGateway(options: GatewayOptions): Gateway {
   return {
     store,
     async handle(request) {
+      if (isOverLimit(request)) return bodyTooLarge();
       const problem = signatureProblem(request, options.signingKey, now());
       if (problem) {
         log(`401 ${request.method} ${request.path}: ${problem}`);

@@ -1,3 +1,5 @@
+import { imageFormatOf, type ImageFormat } from '../../src/platform/memory/image-signature';
+import type { GatewayFile } from '../gateway/gateway-types';
 import type { StoredFile } from '../seed/store';
 import type { MemberImage } from '../seed/member';
 import { drawPortrait } from './portrait';
@@ -6,18 +8,23 @@ const photoSize = 480;
 const thumbnailSize = 160;
 
 /** The photo types members may upload, by the subtype of the part's content type. */
-const acceptedTypes: Readonly<Record<string, string>> = {
+const acceptedTypes: Readonly<Record<string, ImageFormat>> = {
   png: 'png',
-  jpg: 'jpg',
-  jpeg: 'jpg',
+  jpg: 'jpeg',
+  jpeg: 'jpeg',
   webp: 'webp',
   gif: 'gif',
 };
 
-/** The file extension of an uploadable photo's content type, or undefined for anything else. */
-export function photoExtension(contentType: string): string | undefined {
-  const [main, sub] = contentType.toLowerCase().split(';')[0]?.trim().split('/') ?? [];
-  return main === 'image' && sub ? acceptedTypes[sub] : undefined;
+/**
+ * What an uploaded photo is, or undefined when it is refused: it must be sent as one of the
+ * accepted picture types and its bytes must be a picture, as a real server looks at the content
+ * rather than the name. The bytes decide the format it is kept and served as.
+ */
+export function uploadedImageFormat(file: GatewayFile): ImageFormat | undefined {
+  const [main, sub] = file.contentType.toLowerCase().split(';')[0]?.trim().split('/') ?? [];
+  if (main !== 'image' || !sub || acceptedTypes[sub] === undefined) return undefined;
+  return imageFormatOf(file.data);
 }
 
 /**

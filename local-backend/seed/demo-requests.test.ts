@@ -8,7 +8,7 @@ describe('the demo requests', () => {
     const store = createStore();
     await seedDemoRequests(store, Date.UTC(2026, 11, 26, 12));
     const inbox = store.queue.inboxOf(demoMember.identityId);
-    expect(inbox.map((r) => r.requesterId)).toEqual(['U0031', 'U0032', 'U0033']);
+    expect(inbox.map((r) => r.requesterId)).toEqual(['U0031', 'U0032', 'U0033', 'U0037', 'U0038']);
     const documents = await store.firestore.collection(`UserQueues/${demoMember.identityId}/QueueInfo`).get();
     expect(documents.docs.map((d) => [d.id, d.data()['viewYn']]).sort()).toEqual(
       inbox.map((r) => [`${r.requesterId}@${r.queueSeq}`, 'N']).sort(),

@@ -8,11 +8,13 @@ const requesters = [
   { identityId: 'U0031', answer: 'Street food at night markets, every time.', hoursAgo: 2 },
   { identityId: 'U0032', answer: 'A long walk by the river, then coffee.', hoursAgo: 30 },
   { identityId: 'U0033', answer: 'Learning to cook my grandmother’s soup.', hoursAgo: 80 },
+  { identityId: 'U0037', answer: 'Getting lost in a new city without a map.', hoursAgo: 100 },
+  { identityId: 'U0038', answer: 'Singing badly at karaoke with friends.', hoursAgo: 130 },
 ] as const;
 
 /**
- * Puts three waiting requests into the demo member's inbox, so that `make dev` shows the chat
- * tab's request strip, the request list and a request detail at once. Each requester approached
+ * Puts five waiting requests into the demo member's inbox, so that `make dev` shows the chat
+ * tab's request strip with its "View More" tile, the request list and a request detail at once. Each requester approached
  * with the demo member's own icebreaker question and a language the demo member teaches.
  */
 export async function seedDemoRequests(store: Store, now: number = Date.now()): Promise<void> {

@@ -46,6 +46,12 @@ describe('members of the stand-in', () => {
     expect(store.images.serve(members[0]?.images[0]?.imageUrl ?? '')?.contentType).toBe('image/png');
   });
 
+  it('seeds no member teaching a language it learns, which the gateway would refuse to save', () => {
+    const members = [...createStore({ now }).members.values()];
+    const both = members.filter((m) => m.teaching.some((t) => m.learning.some((l) => l.languageSeq === t.languageSeq)));
+    expect(both.map((m) => m.identityId)).toEqual([]);
+  });
+
   it('offers the demo member more than a day of candidates, each teaching a language the demo member learns', () => {
     const store = createStore({ now });
     const demo = memberOf(store, demoMember.identityId, now);

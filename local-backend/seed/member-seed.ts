@@ -197,7 +197,13 @@ export function seedMembers(options: SeedOptions): Member[] {
       teaching.push({ languageSeq: english, levelCd: 'LV_INTERMEDIATE' });
     // The demo member learns the two languages the most members teach, so a newcomer trying the
     // app has a full day of candidates to meet.
-    if (i === 0) learning.splice(0, learning.length, ...demoLearning);
+    if (i === 0) {
+      learning.splice(0, learning.length, ...demoLearning);
+      // The gateway refuses a language both taught and learnt: the demo member keeps teaching
+      // only what it does not learn, so its language editors save as they open.
+      const learnt = new Set(learning.map((l) => l.languageSeq));
+      teaching.splice(0, teaching.length, ...teaching.filter((t) => !learnt.has(t.languageSeq)));
+    }
     const member: Member = {
       userSeq: i + 1,
       identityId,

@@ -98,6 +98,11 @@ export class PopupRoute<T = unknown> extends AppRoute<T> {
   readonly placement: PopupPlacement;
   /** A tap on the barrier pops the popup only when this is true. */
   readonly barrierDismissible: boolean;
+  /**
+   * The popup's name for a screen reader, for a popup without a title of its own; a popup with
+   * a title is named by it (`usePopupTitle`).
+   */
+  readonly label: string | undefined;
 
   constructor(options: {
     build: () => ReactNode;
@@ -105,10 +110,12 @@ export class PopupRoute<T = unknown> extends AppRoute<T> {
     barrierDismissible?: boolean;
     name?: string;
     arguments?: unknown;
+    label?: string;
   }) {
     super({ name: options.name, arguments: options.arguments }, options.build);
     this.placement = options.placement;
     this.barrierDismissible = options.barrierDismissible ?? false;
+    this.label = options.label;
   }
 }
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app-navigator';
 import { PageRoute } from './app-route';
 import { NavigatorView } from './navigator-view';
+import { usePopupTitle } from './popup-title';
 import { closeRoute, showDialog, showSheet } from './popups';
 import { useCurrentRoute, useNavigator, useSystemBack } from './route-context';
 
@@ -31,11 +32,21 @@ function SelfClosing() {
   );
 }
 
+function TitledDialog() {
+  return (
+    <>
+      <p {...usePopupTitle()}>Delete Chat</p>
+      <button type="button">Delete</button>
+    </>
+  );
+}
+
 const routes = { '/': () => new PageRoute({ name: '/', build: () => <Counter label="home" /> }) };
 
-function mount() {
+function mount({ strict = false } = {}) {
   const navigator = new AppNavigator({ routes, initialRoute: '/' });
-  render(<NavigatorView navigator={navigator} transitionMs={500} />);
+  const view = <NavigatorView navigator={navigator} transitionMs={500} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   const layerOf = (text: RegExp | string) => screen.getByText(text).closest('[data-route-id]');
   return { navigator, layerOf };
 }
@@ -78,6 +89,28 @@ describe('the navigator view', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     await expect(closed).resolves.toBe('done');
   });
+
+  it.each([
+    ['its title', () => <TitledDialog />, undefined, 'Delete Chat', false],
+    ['its label, when it shows no title', () => <p>rows</p>, 'Choose a photo', 'Choose a photo', false],
+    ['its title, in development mode (drawn twice)', () => <TitledDialog />, undefined, 'Delete Chat', true],
+  ])(
+    'names a popup by %s, takes the focus into it and gives it back to its opener',
+    async (_case, build, label, name, strict) => {
+      const { navigator } = mount({ strict });
+      const opener = screen.getByText('home 0');
+      opener.focus();
+      act(() => void showDialog(navigator, build, { label }));
+      const dialog = screen.getByRole('dialog', { name });
+      await act(async () => await Promise.resolve());
+      expect(dialog).toHaveFocus();
+      await act(async () => {
+        navigator.pop();
+        await Promise.resolve();
+      });
+      expect(opener).toHaveFocus();
+    },
+  );
 
   it('closes a sheet on a barrier tap', async () => {
     const { navigator } = mount();

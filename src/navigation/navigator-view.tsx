@@ -1,10 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppNavigator } from './app-navigator';
 import { PopupRoute, type AppRoute } from './app-route';
 import { NavigatorLayers, type Layer } from './navigator-layers';
 import { pageTransitionMs, playPageTransition } from './page-animation';
+import { PopupTitleContext } from './popup-title';
 import { RouteContext } from './route-context';
 import { ScreenErrorBoundary } from './screen-error-boundary';
+import { usePopupFocus } from './use-popup-focus';
 import './navigator-view.css';
 
 export interface NavigatorViewProps {
@@ -119,11 +121,24 @@ function PopupFrame({
   const onBarrier = () => {
     if (route.barrierDismissible && navigator.top === route) navigator.pop();
   };
+  const titleId = useId();
+  const body = useRef<HTMLDivElement>(null);
+  usePopupFocus(body);
   return (
     <>
       <div className="app-nav-barrier" data-testid="popup-barrier" onClick={onBarrier} />
-      <div className={`app-nav-popup-body app-nav-popup-${route.placement}`} role="dialog" aria-modal="true">
-        {children}
+      <div
+        ref={body}
+        className={`app-nav-popup-body app-nav-popup-${route.placement}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.label}
+        aria-labelledby={route.label === undefined ? titleId : undefined}
+        tabIndex={-1}
+      >
+        <PopupTitleContext.Provider value={route.label === undefined ? titleId : undefined}>
+          {children}
+        </PopupTitleContext.Provider>
       </div>
     </>
   );

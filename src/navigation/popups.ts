@@ -6,6 +6,8 @@ export interface PopupOptions {
   /** Dialogs of this app ignore a tap outside them; sheets may close on it. */
   barrierDismissible?: boolean;
   name?: string;
+  /** The popup's name for a screen reader, when it shows no title. */
+  label?: string;
 }
 
 /** Opens a modal dialog; completes with what the dialog pops, or undefined. */

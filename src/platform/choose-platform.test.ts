@@ -18,13 +18,17 @@ const stores = vi.hoisted(() => {
       setItem: (key: string, value: string) => after(key === 'first' ? 6 : 0, () => values.set(key, value)),
       removeItem: (key: string) => after(0, () => values.delete(key)),
       clear: () => after(12, () => values.clear()),
+      setDefaultKeychainAccess: async () => undefined,
     };
   };
   return { plugin: store(), webHalf: store(), webHalfLoads: true };
 });
 
 // The plugin as registered, and its browser half, which a browser build calls directly.
-vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: stores.plugin }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: stores.plugin,
+  KeychainAccess: { afterFirstUnlockThisDeviceOnly: 3 },
+}));
 vi.mock('@aparajita/capacitor-secure-storage/dist/esm/web.js', () => ({
   SecureStorageWeb: function SecureStorageWeb() {
     if (!stores.webHalfLoads) throw new Error('the browser half could not be fetched');

@@ -17,6 +17,7 @@ import { MemoryLocalNotifications } from './memory/memory-local-notifications';
 import { OrderedSecureStorage } from './ordered-secure-storage';
 import type { AppPackage, LocalNotifications, PhotoPicker } from './ports';
 import type { FirebaseServices, Platform } from './registry';
+import { BrowserImageDecoder } from './web/browser-image-decoder';
 import { BrowserPhotoPicker } from './web/browser-photo-picker';
 import { BuildSettingsPackage } from './web/build-settings-package';
 import { FetchHttpTransport } from './web/fetch-http-transport';
@@ -55,9 +56,11 @@ export async function choosePlatform(): Promise<Platform> {
     // In a browser the plugin would ask for a camera the page may not have; the file chooser is
     // what a browser offers.
     photoPicker: Capacitor.isNativePlatform() ? nativePhotoPicker() : new BrowserPhotoPicker(),
+    // The web view decodes pictures the same way on a phone and in a browser.
+    imageDecoder: new BrowserImageDecoder(),
   };
-  if (import.meta.env.MODE === 'development') {
-    const { exposeToBrowserTests } = await import('./memory/hub/hub-platform');
+  if (import.meta.env.MODE === 'development' || import.meta.env.VITE_BROWSER_TEST_HOOKS === 'on') {
+    const { exposeToBrowserTests } = await import('./browser-test-hooks');
     exposeToBrowserTests(services);
   }
   return services;

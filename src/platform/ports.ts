@@ -201,6 +201,13 @@ export interface Firestore {
   doc(path: string): DocumentReference;
   batch(): WriteBatch;
   increment(by: number): FieldIncrement;
+  /**
+   * For the end of a member's session: stops every listener of this client (none hears of the
+   * store again), ends the client and deletes what it keeps on the device (documents, queries,
+   * writes not yet sent). Operations issued after it wait for it and go to a fresh client. Fails
+   * when the device's copy could not be deleted; the fresh client starts all the same.
+   */
+  clearLocalData(): Promise<void>;
 }
 
 /** A push as the app receives it. */
@@ -422,4 +429,12 @@ export interface PhotoPicker {
    * picker cannot open (no camera, access refused by the system).
    */
   pick(source: PhotoSource): Promise<PickedPhoto | null>;
+}
+
+/**
+ * Tells whether a file is a picture the app can show: its bytes decode as an image, whatever its
+ * name or reported type says. Never fails: an unreadable or undecodable file answers false.
+ */
+export interface ImageDecoder {
+  decodes(data: Blob): Promise<boolean>;
 }

@@ -12,6 +12,7 @@ import type {
   FirebaseCore,
   Firestore,
   HttpTransport,
+  ImageDecoder,
   LinkOpener,
   LocalNotifications,
   Messaging,
@@ -45,6 +46,7 @@ export interface Platform {
   localNotifications: LocalNotifications;
   toast: SystemToast;
   photoPicker: PhotoPicker;
+  imageDecoder: ImageDecoder;
 }
 
 /** The Firebase side of the platform, which each build takes from its own place. */

@@ -57,7 +57,8 @@ export class JoinProvider extends ChangeNotifier {
     this.gender = details.gender;
   }
 
-  takePhoto(file: LocalFile): void {
+  /** Holds the photo the account is created with; none when the one chosen was refused. */
+  takePhoto(file: LocalFile | undefined): void {
     this.imageFile = file;
   }
 

@@ -146,6 +146,8 @@ describe('the tab layout', () => {
       returnToStartScreen(navigator);
     });
     await vi.waitFor(() => expect(navigator.routes).not.toContain(layout));
+    // Gone from the page too: its clean-up has run.
+    await vi.waitFor(() => expect(document.querySelector('.layout')).toBeNull());
     await vi.waitFor(() => expect(services.badge.count).toBe(0));
     expect([provider.noReadChatRoom, provider.noReadQueue]).toEqual([false, false]);
     expect(provider.noReadChatRoomCnt + provider.noReadQueueCnt).toBe(0);

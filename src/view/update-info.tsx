@@ -19,11 +19,7 @@ export function UpdateInfo() {
       .externalBrowser.open(storePageUrl())
       .catch(() => undefined);
   return (
-    <NoticePage
-      image={updatePicture}
-      title="Update Required"
-      lines={['To use Lomaru, download the latest version.']}
-    >
+    <NoticePage image={updatePicture} title="Update Required" lines={['To use Lomaru, download the latest version.']}>
       <div className="notice-page-action">{ButtonWidget.bottomButtonWide('Update', update, { disabled: false })}</div>
     </NoticePage>
   );

@@ -142,6 +142,24 @@ describe('sign-up', () => {
       },
       400,
     ],
+    [
+      'a text file named as a picture',
+      async (email) => {
+        await certified(email);
+        return form(email, { file: { path: '/cache/notes.png', read: async () => new Blob(['not a picture']) } });
+      },
+      400,
+    ],
+    [
+      'a photo over 10 MB, which the app tells apart as 413',
+      async (email) => {
+        await certified(email);
+        const big = new Uint8Array(10 * 1024 * 1024 + 1);
+        big.set([137, 80, 78, 71, 13, 10, 26, 10]);
+        return form(email, { file: { path: '/cache/big.png', read: async () => new Blob([big]) } });
+      },
+      413,
+    ],
   ])('refuses %s', async (_what, prepare, code) => {
     const answer = await MembershipApi.insertJoin(await prepare('new@lomaru.test'));
     expect(answer).toEqual({ code });

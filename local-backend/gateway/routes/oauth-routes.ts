@@ -6,13 +6,13 @@ import type { IssuedTokens } from '../../auth/token-book';
 import { type Account, accountByEmail, accountByPhone, emptyProfile, newIdentityId } from '../../seed/accounts';
 import type { Store } from '../../seed/store';
 import { fail, ok, refuse } from '../envelope';
-import type { GatewayFile, GatewayReply, GatewayRequest, RouteEnv } from '../gateway-types';
+import type { ImageFormat } from '../../../src/platform/memory/image-signature';
+import { uploadedImageFormat } from '../../images/image-store';
+import type { GatewayReply, GatewayRequest, RouteEnv } from '../gateway-types';
 import { jsonBody, textField } from '../request-body';
 import type { Router } from '../router';
 import { certifyReply } from './membership-routes';
 import { close } from './queue-routes';
-
-const maxPhotoBytes = 10 * 1024 * 1024;
 
 /** The data of a sign-in or sign-up answer. */
 function tokenData(account: Account, tokens: IssuedTokens, alreadyLoginYn: 'Y' | 'N'): Record<string, unknown> {
@@ -32,12 +32,10 @@ function stateRefusal(account: Account): GatewayReply | undefined {
   return undefined;
 }
 
-/** Where a sign-up photo is kept; the content type follows the file, "image/jpg" read as JPEG. */
-function photoPathOf(identityId: string, file: GatewayFile): { path: string; contentType: string } {
-  const subtype = file.contentType.slice('image/'.length).toLowerCase();
-  const contentType = subtype === 'jpg' ? 'image/jpeg' : `image/${subtype}`;
-  const ext = subtype === 'jpeg' ? 'jpg' : subtype.replace(/[^a-z0-9]/g, '');
-  return { path: `profile/${identityId}/${randomBytes(6).toString('hex')}.${ext}`, contentType };
+/** Where a sign-up photo is kept, typed by what its bytes are. */
+function photoPathOf(identityId: string, format: ImageFormat): { path: string; contentType: string } {
+  const ext = format === 'jpeg' ? 'jpg' : format;
+  return { path: `profile/${identityId}/${randomBytes(6).toString('hex')}.${ext}`, contentType: `image/${format}` };
 }
 
 /**
@@ -105,12 +103,11 @@ export function registerOauthRoutes(router: Router, store: Store, env: RouteEnv)
     if (gender !== 'M' && gender !== 'F') return fail(400, 'gender must be M or F');
     const utcTimeZone = Number(form.get('utcTimeZone'));
     if (!Number.isInteger(utcTimeZone)) return fail(400, 'utcTimeZone must be whole hours');
-    if (!file || file.field !== 'file' || !file.contentType.startsWith('image/') || file.data.length === 0)
-      return fail(400, 'a profile photo is needed');
-    if (file.data.length > maxPhotoBytes) return fail(400, 'the photo is too large');
+    const format = file?.field === 'file' ? uploadedImageFormat(file) : undefined;
+    if (!file || !format) return fail(400, 'a profile photo is needed');
 
     const identityId = newIdentityId(store.accounts);
-    const photo = photoPathOf(identityId, file);
+    const photo = photoPathOf(identityId, format);
     store.files.set(`/${photo.path}`, { data: file.data, contentType: photo.contentType });
     const account: Account = {
       identityId,

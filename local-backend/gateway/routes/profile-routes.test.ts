@@ -120,6 +120,15 @@ describe('profile photos against the stand-in', () => {
       () => ProfileModel.of({ imgSeqList: [...slots(), 0], newFile: photo('/notes.txt') }),
       415,
     ],
+    [
+      'a text file named as a picture',
+      () =>
+        ProfileModel.of({
+          imgSeqList: [...slots(), 0],
+          newFile: photo('/IMG_2.png', new TextEncoder().encode('not a picture')),
+        }),
+      415,
+    ],
     ['a new photo without its 0', () => ProfileModel.of({ imgSeqList: slots(), newFile: photo('/a.png') }), 400],
     ['a photo number of someone else', () => ProfileModel.of({ imgSeqList: [999, 0], newFile: photo('/a.png') }), 402],
   ])('refuses %s', async (_what, model, code) => {
@@ -127,6 +136,17 @@ describe('profile photos against the stand-in', () => {
     expect((await ProfileApi.updateProfileImageApi(model())).code).toBe(100);
     expect(slots()).toEqual(before);
     expect(JSON.parse(new TextDecoder().decode(lastReply?.body))).toMatchObject({ code });
+  });
+
+  it('refuses a photo over 10 MB at the front, which the app tells apart as 413', async () => {
+    const big = new Uint8Array(10 * 1024 * 1024 + 1);
+    big.set(png);
+    const before = slots();
+    const reply = await ProfileApi.updateProfileImageApi(
+      ProfileModel.of({ imgSeqList: [...before, 0], newFile: photo('/IMG_3.png', big) }),
+    );
+    expect([reply.code, lastReply?.status]).toEqual([413, 413]);
+    expect(slots()).toEqual(before);
   });
 
   it('keeps six photos at most', async () => {

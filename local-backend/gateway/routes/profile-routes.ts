@@ -1,5 +1,5 @@
 import { dailyMatches } from '../../discovery/discovery-book';
-import { photoExtension } from '../../images/image-store';
+import { uploadedImageFormat } from '../../images/image-store';
 import { languageBySeq } from '../../seed/language-seed';
 import type { Member, MemberImage, MemberLanguage } from '../../seed/member';
 import { isActive, memberOf } from '../../seed/member-directory';
@@ -13,7 +13,6 @@ import type { Router } from '../router';
 import { signedIn } from '../signed-in';
 
 const maxPhotos = 6;
-const maxPhotoBytes = 10 * 1024 * 1024;
 
 /** /membership profiles: another member's card, and the member's own profile and photos. */
 export function registerProfileRoutes(router: Router, store: Store, env: RouteEnv): void {
@@ -154,14 +153,10 @@ function uploadPhoto(store: Store, request: GatewayRequest, member: Member) {
   let added: MemberImage | undefined;
   if (file) {
     if (member.images.length >= maxPhotos) return fail(400, 'six photos at most');
-    const extension = photoExtension(file.contentType);
-    if (extension === undefined || file.data.length === 0) return fail(415, 'this file type cannot be accepted');
-    if (file.data.length > maxPhotoBytes) return fail(400, 'the photo is too large');
-    added = store.images.newUpload(member.identityId, extension);
-    store.files.set(`/${added.imageUrl}`, {
-      data: file.data,
-      contentType: `image/${extension === 'jpg' ? 'jpeg' : extension}`,
-    });
+    const format = uploadedImageFormat(file);
+    if (format === undefined) return fail(415, 'this file type cannot be accepted');
+    added = store.images.newUpload(member.identityId, format === 'jpeg' ? 'jpg' : format);
+    store.files.set(`/${added.imageUrl}`, { data: file.data, contentType: `image/${format}` });
   }
   const listed = order.flatMap((seq) => {
     const image = seq === 0 ? added : member.images.find((i) => i.imageSeq === seq);

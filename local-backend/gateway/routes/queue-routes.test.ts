@@ -61,9 +61,9 @@ describe('the request queue against the stand-in', () => {
     expect([page3.code, page3.data]).toEqual([102, undefined]);
   });
 
-  it('accepting opens a room, takes the request out of the inbox and answers the room id once', async () => {
+  it('accepting opens a room and marks the request with it, which the room written takes out', async () => {
     const [seq = 0] = await approachU0001('U0005');
-    expect(await inboxDoc('U0005', seq)).toBeDefined();
+    expect(await inboxDoc('U0005', seq)).toMatchObject({ queueRoomId: '', creId: 'U0005', targetUid: 'U0005' });
     const accept: BuddyQueueAcceptReq = {
       queueSeq: seq,
       languageSeq: 16,
@@ -75,8 +75,13 @@ describe('the request queue against the stand-in', () => {
     const roomId = reply.data?.roomId ?? '';
     expect(roomId).not.toContain('/');
     expect(store().rooms.get(roomId)?.memberIds).toEqual(['U0005', 'U0001']);
-    expect(await inboxDoc('U0005', seq)).toBeUndefined();
+    // The request waits, marked with its room, for the accepting app's batch; the list no longer
+    // offers it, and asking again (the batch was lost) answers the same room.
+    expect(await inboxDoc('U0005', seq)).toMatchObject({ queueRoomId: roomId, queueSeq: seq });
     expect((await BuddyApi.getBuddyQueueListApi({ page: 1, cntPerPage: 30 })).code).toBe(102);
+    expect((await BuddyApi.buddyQueueAcceptApi(accept)).data?.roomId).toBe(roomId);
+    expect((await BuddyApi.buddyQueueAcceptApi({ ...accept, acceptYn: 'N' })).code).toBe(402);
+    await store().firestore.doc(`UserQueues/U0001/QueueInfo/U0005@${seq}`).delete();
     expect((await BuddyApi.buddyQueueAcceptApi(accept)).code).toBe(402);
   });
 

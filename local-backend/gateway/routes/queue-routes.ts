@@ -15,7 +15,8 @@ const gone = 'this request is no longer available';
 
 /**
  * /buddy request queue: the member's incoming requests, page by page, their deletion, and the
- * accept that opens a room or the decline. A handled request leaves the live inbox.
+ * accept that opens a room or the decline. A declined or deleted request leaves the live inbox
+ * at once; an accepted one when the accepting app writes its room.
  */
 export function registerQueueRoutes(router: Router, store: Store, env: RouteEnv): void {
   router.on(
@@ -53,8 +54,16 @@ export function registerQueueRoutes(router: Router, store: Store, env: RouteEnv)
       const body = jsonBody(request);
       const acceptYn = text(body, 'acceptYn');
       if (acceptYn !== 'Y' && acceptYn !== 'N') throw new BadRequest('acceptYn must be "Y" or "N"');
-      const queued = store.queue.waiting(member.identityId, intField(body, 'queueSeq'), text(body, 'targetIdentityId'));
-      if (!queued) return fail(402, gone);
+      const queueSeq = intField(body, 'queueSeq');
+      const requesterId = text(body, 'targetIdentityId');
+      const queued = store.queue.waiting(member.identityId, queueSeq, requesterId);
+      if (!queued) {
+        // An acceptance whose room the app never wrote (its batch was lost) may be asked again:
+        // the same room, as long as the request still waits in the inbox for it.
+        const again = acceptYn === 'Y' ? store.queue.accepted(member.identityId, queueSeq, requesterId) : undefined;
+        if (again?.roomId && (await inboxDocumentStands(store, again))) return ok({ roomId: again.roomId });
+        return fail(402, gone);
+      }
       if (acceptYn === 'N') {
         await close(store, queued, 'declined');
         return ok();
@@ -67,10 +76,25 @@ export function registerQueueRoutes(router: Router, store: Store, env: RouteEnv)
         memberIds: [queued.requesterId, queued.receiverId],
       });
       queued.roomId = roomId;
-      await close(store, queued, 'accepted');
+      queued.status = 'accepted';
+      await markAccepted(store, queued, roomId);
       return ok({ roomId });
     }),
   );
+}
+
+/**
+ * Marks the request in the receiver's inbox with its room. The store's rules let the receiver's
+ * app make room entries only from such a request, in the batch that also takes it out of the
+ * inbox, so the document stays until the room is written.
+ */
+async function markAccepted(store: Store, request: QueueRequest, roomId: string): Promise<void> {
+  const doc = store.firestore.doc(inboxPath(request));
+  if ((await doc.get()).exists) await doc.update({ queueRoomId: roomId });
+}
+
+async function inboxDocumentStands(store: Store, request: QueueRequest): Promise<boolean> {
+  return (await store.firestore.doc(inboxPath(request)).get()).exists;
 }
 
 /** Ends a waiting request and takes it out of the receiver's live inbox. */

@@ -26,6 +26,11 @@ export function extraOf(raw: unknown): LocalNotificationExtra {
   return extra;
 }
 
+/**
+ * Every notification is inexact: the app holds no exact-alarm permission (the Android project
+ * removes it), and the plugin would send the member to the system's alarm settings for any
+ * notification that asks for one, a push shown at once included.
+ */
 function schemaOf(notification: LocalNotification): LocalNotificationSchema {
   return {
     id: notification.id,
@@ -34,6 +39,7 @@ function schemaOf(notification: LocalNotification): LocalNotificationSchema {
     extra: { ...notification.extra },
     channelId: notification.channelId,
     autoCancel: true,
+    isExactNotification: false,
   };
 }
 
@@ -67,8 +73,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   async scheduleDaily(notification: LocalNotification, firstAt: Date): Promise<void> {
     // A calendar match repeats at that local time of day, also after a daylight-saving change;
     // a fixed 24-hour interval would drift an hour. `firstAt` lies within the coming day, so
-    // its time of day is matched first at `firstAt` itself. Inexact: an exact alarm would send
-    // the member to the system's alarm settings at every start of the app.
+    // its time of day is matched first at `firstAt` itself. Inexact (schemaOf), but it may still
+    // come while the phone is idle.
     await Plugin.schedule({
       notifications: [
         {
@@ -77,7 +83,6 @@ export class CapacitorLocalNotifications implements LocalNotifications {
             on: { hour: firstAt.getHours(), minute: firstAt.getMinutes(), second: firstAt.getSeconds() },
             allowWhileIdle: true,
           },
-          isExactNotification: false,
         },
       ],
     });

@@ -14,7 +14,10 @@ function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
 }
 
-/** The native camera and gallery; the photo is the picker's file as it stands, unscaled. */
+/**
+ * The native camera and gallery; the photo is the picker's file as it stands, unscaled. A photo
+ * taken is not saved to the photo library (the iOS usage texts promise so).
+ */
 export class CapacitorPhotoPicker implements PhotoPicker {
   async checkPermission(source: PhotoSource): Promise<PhotoPermission> {
     const status = await Camera.checkPermissions();
@@ -30,7 +33,7 @@ export class CapacitorPhotoPicker implements PhotoPicker {
     try {
       const result =
         source === 'camera'
-          ? await Camera.takePhoto({ includeMetadata: true })
+          ? await Camera.takePhoto({ includeMetadata: true, saveToGallery: false })
           : (await Camera.chooseFromGallery({ allowMultipleSelection: false, includeMetadata: true })).results[0];
       const uri = result?.uri ?? result?.webPath;
       if (!result || !uri) return null;

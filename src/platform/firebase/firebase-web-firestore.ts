@@ -1,5 +1,6 @@
 import {
   addDoc,
+  clearIndexedDbPersistence,
   collection,
   deleteDoc,
   doc,
@@ -15,6 +16,7 @@ import {
   query,
   setDoc,
   startAfter,
+  terminate,
   updateDoc,
   where,
   writeBatch,
@@ -44,7 +46,24 @@ import type {
   WriteBatch,
   WriteData,
 } from '../ports';
+import { LiveListeners } from '../live-listeners';
 import type { FirebaseWebCore } from './firebase-web-core';
+
+/**
+ * How long the deletion of the device's copy may take. The browser holds a deletion back for as
+ * long as another page keeps the database open, and would keep the next member's store waiting
+ * behind it.
+ */
+export const clearTimeoutMs = 10_000;
+
+/** The live listeners of each SDK instance, found from any of its queries. */
+const listenersByInstance = new WeakMap<SdkFirestore, LiveListeners>();
+
+function listenersOf(db: SdkFirestore): LiveListeners {
+  let live = listenersByInstance.get(db);
+  if (!live) listenersByInstance.set(db, (live = new LiveListeners()));
+  return live;
+}
 
 /** Cloud Firestore of the JS SDK, with the persistent local cache the mobile SDKs have by default. */
 export class FirebaseWebFirestore implements Firestore {
@@ -68,12 +87,48 @@ export class FirebaseWebFirestore implements Firestore {
     return new SdkIncrement(by);
   }
 
+  /**
+   * Stops the listeners, terminates the instance and deletes its IndexedDB database; the next
+   * use initialises a new instance. Nothing may use this object until the promise settles (the
+   * lazy wrapper holds every operation back meanwhile): a new instance would open the database
+   * that is being deleted.
+   */
+  async clearLocalData(): Promise<void> {
+    // An instance never used in this run still names the database an earlier run left.
+    const db = this._instance();
+    this._db = undefined;
+    listenersOf(db).stopAll();
+    await withinTime(
+      (async () => {
+        await terminate(db);
+        await clearIndexedDbPersistence(db);
+      })(),
+      clearTimeoutMs,
+    );
+  }
+
   private _instance(): SdkFirestore {
     this._db ??= initializeFirestore(this._core.app(), {
       localCache: persistentLocalCache({ tabManager: persistentSingleTabManager(undefined) }),
     });
     return this._db;
   }
+}
+
+function withinTime(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The chat store was not cleared within ${ms} ms`)), ms);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
 class SdkIncrement implements FieldIncrement {
@@ -207,10 +262,12 @@ class SdkQueryView implements Query {
   }
 
   onSnapshot(onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
-    return onSnapshot(
-      this._query,
-      (snapshot) => onNext(new SdkQuerySnapshotView(snapshot)),
-      (error) => onError?.(error),
+    return listenersOf(this._query.firestore).add(
+      onSnapshot(
+        this._query,
+        (snapshot) => onNext(new SdkQuerySnapshotView(snapshot)),
+        (error) => onError?.(error),
+      ),
     );
   }
 }

@@ -75,4 +75,42 @@ describe('a Firestore whose code arrives later', () => {
     expect((await real.doc('Users/u1').get()).data()).toEqual({ a: 2 });
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  describe('cleared at the end of a session', () => {
+    it('stops every listener at once, also one still waiting for the code', async () => {
+      const { lazy, real, arrive } = deferred();
+      const seen: number[] = [];
+      lazy.collection('UserRooms/u1/RoomInfo').onSnapshot((s) => seen.push(s.size));
+      const clearing = lazy.clearLocalData();
+      arrive();
+      await clearing;
+      await real.doc('UserRooms/u1/RoomInfo/r1').set({ messageNotReadCnt: 1 });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(seen).toEqual([]);
+      expect(real.listenerCount()).toBe(0);
+      expect(real.endings).toEqual([{ listenersLeft: 0, cleared: true }]);
+    });
+
+    it.each([
+      ['succeeds', undefined],
+      ['fails', new Error('locked')],
+    ])('holds what is issued after it until it %s, then serves it', async (_what, failure) => {
+      const { lazy, real, arrive } = deferred();
+      arrive();
+      await lazy.doc('Users/u1').set({ a: 1 });
+      if (failure) real.faults.failNext('clear', failure);
+      real.faults.setDelay((op) => (op === 'clear' ? 20 : 0));
+      const order: string[] = [];
+      const clearing = lazy.clearLocalData().then(
+        () => order.push('cleared'),
+        (error: Error) => order.push(error.message),
+      );
+      const read = lazy
+        .doc('Users/u1')
+        .get()
+        .then((snapshot) => order.push(`read ${String(snapshot.exists)}`));
+      await Promise.all([clearing, read]);
+      expect(order).toEqual([failure ? 'locked' : 'cleared', 'read true']);
+    });
+  });
 });

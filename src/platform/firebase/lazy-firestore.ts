@@ -13,6 +13,7 @@ import type {
   WriteBatch,
   WriteData,
 } from '../ports';
+import { LiveListeners } from '../live-listeners';
 
 /**
  * A Firestore whose code is fetched on first use rather than before the first screen. References,
@@ -23,6 +24,10 @@ import type {
 export class LazyFirestore implements Firestore {
   private _pending: Promise<Firestore> | undefined;
   private _real: Firestore | undefined;
+  /** A clearing under way: everything issued after it waits until it has settled. */
+  private _clearing: Promise<void> | undefined;
+  /** Listeners, also those still waiting for the code. */
+  readonly live = new LiveListeners();
 
   constructor(private readonly _load: () => Promise<Firestore>) {}
 
@@ -42,8 +47,35 @@ export class LazyFirestore implements Firestore {
     return new LazyIncrement(by);
   }
 
-  /** Runs `work` on the real Firestore: at once when it is there, else once it has arrived. */
+  /**
+   * Stops every listener at once, the ones still waiting for the code among them; then, once
+   * the code is there, clears the real one. The code is fetched for it even when nothing used
+   * the store in this run: the device may hold a copy an earlier run left.
+   */
+  clearLocalData(): Promise<void> {
+    this.live.stopAll();
+    const clearing = this.with((real) => real.clearLocalData());
+    const settled = clearing.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._clearing = settled;
+    void settled.then(() => {
+      if (this._clearing === settled) this._clearing = undefined;
+    });
+    return clearing;
+  }
+
+  /**
+   * Runs `work` on the real Firestore: at once when it is there, else once it has arrived; in
+   * either case after a clearing issued before it.
+   */
   with<T>(work: (real: Firestore) => T | Promise<T>): Promise<T> {
+    const clearing = this._clearing;
+    return clearing ? clearing.then(() => this._onReal(work)) : this._onReal(work);
+  }
+
+  private _onReal<T>(work: (real: Firestore) => T | Promise<T>): Promise<T> {
     if (this._real) return Promise.resolve().then(() => work(this._real as Firestore));
     this._pending ??= this._load().then(
       (real) => (this._real = real),
@@ -139,10 +171,10 @@ class LazyQuery implements Query {
       .catch((error: unknown) => {
         if (!ended) onError?.(error instanceof Error ? error : new Error(String(error)));
       });
-    return () => {
+    return this._store.live.add(() => {
       ended = true;
       stop?.();
-    };
+    });
   }
 
   protected _real(real: Firestore): Query {

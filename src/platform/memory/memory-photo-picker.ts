@@ -1,18 +1,30 @@
 import type { PhotoPermission, PhotoPicker, PhotoSource, PickedPhoto } from '../ports';
 import { Faults } from './faults';
 
-/** A photo held in memory; `unreadable` makes its bytes fail to load, as a file removed meanwhile. */
+/** The first bytes of a PNG file: enough for a decoder to take it for one. */
+const pngStart = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+
+/** A photo held in memory; `remove` takes its file away, as when it is deleted after the pick. */
+export interface MemoryPhoto extends PickedPhoto {
+  remove(): void;
+}
+
+/** A photo held in memory; `unreadable` makes its bytes fail to load from the start. */
 export function memoryPhoto(
   path: string,
   options: { bytes?: Uint8Array; contentType?: string; unreadable?: boolean } = {},
-): PickedPhoto {
-  const bytes = options.bytes ?? new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+): MemoryPhoto {
+  const bytes = options.bytes ?? pngStart;
+  let gone = options.unreadable === true;
   return {
     path,
     contentType: options.contentType,
     read: async () => {
-      if (options.unreadable) throw new Error(`${path} cannot be read`);
+      if (gone) throw new Error(`${path} cannot be read`);
       return new Blob([bytes.slice()]);
+    },
+    remove: () => {
+      gone = true;
     },
   };
 }

@@ -14,6 +14,7 @@ import { MemoryExternalBrowser } from './memory-external-browser';
 import { MemoryFirebaseAuth } from './memory-firebase-auth';
 import { MemoryFirebaseCore } from './memory-firebase-core';
 import { MemoryHttpTransport } from './memory-http-transport';
+import { MemoryImageDecoder } from './memory-image-decoder';
 import { MemoryLinkOpener } from './memory-link-opener';
 import { MemoryLocalNotifications } from './memory-local-notifications';
 import { MemoryMessaging } from './memory-messaging';
@@ -46,6 +47,7 @@ export interface MemoryPlatform extends Platform {
   localNotifications: MemoryLocalNotifications;
   toast: MemoryToast;
   photoPicker: MemoryPhotoPicker;
+  imageDecoder: MemoryImageDecoder;
 }
 
 export interface MemoryPlatformOptions {
@@ -79,5 +81,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     localNotifications: new MemoryLocalNotifications(),
     toast: new MemoryToast(),
     photoPicker: new MemoryPhotoPicker(),
+    imageDecoder: new MemoryImageDecoder(),
   };
 }

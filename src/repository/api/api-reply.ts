@@ -2,6 +2,17 @@ import type { HttpReply } from '../../platform/ports';
 import { type JsonObject, parseObject } from '../common/context/json-read';
 import { bodyText, isOk, parseEnvelope, readCodeOrNone } from '../common/context/reply-envelope';
 
+/**
+ * The code the app gives an upload the gateway's front refused for its size (HTTP 413, before
+ * any route read it): only a photo makes a request that large.
+ */
+export const photoTooLargeCode = 413;
+
+/** Whether the gateway's front refused the request for its size. */
+export function isTooLarge(reply: HttpReply): boolean {
+  return reply.status === photoTooLargeCode;
+}
+
 /** The reply when its status is 200; any other status fails the call with a bare error. */
 export function okReply(reply: HttpReply): HttpReply {
   if (!isOk(reply)) throw new Error();

@@ -9,6 +9,7 @@ import { LanguageModel } from '../model/language-model';
 import { MembershipModel } from '../model/membership-model';
 import type { SignModel } from '../model/sign-model';
 import { TokenResponse } from '../model/token-response';
+import { isTooLarge, photoTooLargeCode } from './api-reply';
 
 /** The result the app makes up when the gateway's status was not 200. */
 const notOk = 999;
@@ -129,8 +130,9 @@ export class MembershipApi {
   }
 
   /**
-   * Creates the account from the sign-up form and its photo. Every failure of the exchange is
-   * 999; only a photo that cannot be read fails the call.
+   * Creates the account from the sign-up form and its photo. A request refused for its size is
+   * 413 (the photo is too large), every other failure of the exchange 999; only a photo that
+   * cannot be read fails the call.
    */
   static async insertJoin(model: MembershipModel): Promise<TokenResponse> {
     let request: MultipartRequest;
@@ -141,7 +143,8 @@ export class MembershipApi {
     }
     await MembershipModel.insertMembershipToMap(request, model);
     try {
-      return tokenResponseOf(await request.send());
+      const reply = await request.send();
+      return isTooLarge(reply) ? { code: photoTooLargeCode } : tokenResponseOf(reply);
     } catch {
       return TokenResponse.failed();
     }

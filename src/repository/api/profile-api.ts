@@ -12,7 +12,7 @@ import { photoPart } from '../model/local-file';
 import type { ProfileModel } from '../model/profile-model';
 import { ProfileResponse } from '../model/profile-response';
 import { SettingResponse } from '../model/setting-response';
-import { deleteCode, okReply, replyCode } from './api-reply';
+import { deleteCode, isTooLarge, okReply, photoTooLargeCode, replyCode } from './api-reply';
 import { encodeFullUrl } from './encode-full-url';
 
 /**
@@ -30,8 +30,8 @@ export class ProfileApi {
 
   /**
    * Uploads a photo ("file") with the slot order ("imgSeqList", 0 where the new photo goes).
-   * A file that cannot be read fails with its own error; everything after the request is built
-   * fails with a bare error.
+   * A request refused for its size answers 413 with no image. A file that cannot be read fails
+   * with its own error; everything else after the request is built fails with a bare error.
    */
   static async updateProfileImageApi(model: ProfileModel): Promise<ImageResponse> {
     const slots = model.imgSeqList;
@@ -40,7 +40,9 @@ export class ProfileApi {
     request.addField('imgSeqList', slots.join(','));
     if (model.newFile) request.setFile(await photoPart(model.newFile));
     try {
-      return ImageResponse.fromJson(bodyText(okReply(await request.send())));
+      const reply = await request.send();
+      if (isTooLarge(reply)) return { code: photoTooLargeCode, image: {} };
+      return ImageResponse.fromJson(bodyText(okReply(reply)));
     } catch {
       throw new Error();
     }

@@ -226,7 +226,11 @@ const areas: Area[] = [
 ];
 
 /** Malformed variants of one call's valid reply, `count` of them, drawn from every kind. */
-function malformed(call: Area['calls'][number], next: () => number, count: number): Array<HttpReply & { kind: number }> {
+function malformed(
+  call: Area['calls'][number],
+  next: () => number,
+  count: number,
+): Array<HttpReply & { kind: number }> {
   const text = jsonText(call.valid);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]!;
   const dataPaths = call.codeOnly ? [] : pathsOf(call.valid).filter((path) => path[0] === 'data' && path.length > 1);
@@ -301,7 +305,9 @@ describe('malformed gateway replies', () => {
           try {
             const code = await call.run();
             if (code === 0)
-              wrong.push(`${call.name}: success from kind ${bad.kind}: ${new TextDecoder().decode(bad.body).slice(-90)}`);
+              wrong.push(
+                `${call.name}: success from kind ${bad.kind}: ${new TextDecoder().decode(bad.body).slice(-90)}`,
+              );
           } catch (error) {
             if (!documented(error)) wrong.push(`${call.name}: ${String(error)}`);
           }

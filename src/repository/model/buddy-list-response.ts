@@ -1,4 +1,12 @@
-import { type JsonObject, optCount, optInt, optObject, parseObject, reqList, reqString } from '../common/context/json-read';
+import {
+  type JsonObject,
+  optCount,
+  optInt,
+  optObject,
+  parseObject,
+  reqList,
+  reqString,
+} from '../common/context/json-read';
 import { BuddyModel } from './buddy-model';
 
 /** The reply of a candidate fetch. */

@@ -66,7 +66,7 @@ export function ChooseLimitDropbox(props: ChooseLimitDropboxProps) {
         </button>
       )}
       {isOpen ? (
-        <div className="dropbox-list dropbox-level-list" style={listHeight} role="listbox">
+        <div className="dropbox-list dropbox-level-list" style={listHeight} role="listbox" aria-label={hint}>
           {items.map((entry) => (
             <button
               key={entry.value}

@@ -29,6 +29,7 @@ export function SearchDropbox(props: SearchDropboxProps) {
   return (
     <div className="dropbox-fill">
       <SearchList
+        label={props.hint}
         searchHint={props.searchHint}
         searchText={picker.searchText}
         showClear={picker.showClear}

@@ -49,6 +49,7 @@ export function SearchLimitDropbox(props: SearchLimitDropboxProps) {
   const listStyle = height > 0 ? { maxHeight: `${height * limit}px` } : undefined;
   return (
     <SearchList
+      label={hint}
       searchHint={searchHint}
       searchText={picker.searchText}
       showClear={picker.showClear}

@@ -4,6 +4,8 @@ import { appAsset } from '../common/ui/app-assets';
 import type { SearchDropboxModel } from './dropbox-model';
 
 export interface SearchListProps {
+  /** The name of the list of entries: the picker's hint ("Choose nationality"). */
+  label: string;
   searchHint: string;
   searchText: string;
   showClear: boolean;
@@ -18,7 +20,7 @@ export interface SearchListProps {
 
 /** The open view of a search picker: the search field over the shown entries. */
 export function SearchList(props: SearchListProps) {
-  const { searchHint, searchText, showClear, shown, field, listStyle, onType, onClear, onPick } = props;
+  const { label, searchHint, searchText, showClear, shown, field, listStyle, onType, onClear, onPick } = props;
   return (
     <div className="dropbox-search">
       <IonInput
@@ -40,7 +42,7 @@ export function SearchList(props: SearchListProps) {
           )}
         </span>
       </IonInput>
-      <div className="dropbox-list dropbox-search-list" style={listStyle} role="listbox">
+      <div className="dropbox-list dropbox-search-list" style={listStyle} role="listbox" aria-label={label}>
         {shown.map((entry) => (
           <button key={entry.id} type="button" role="option" className="dropbox-row" onClick={() => onPick(entry)}>
             {entry.view}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { usePopupTitle } from '../../navigation/popup-title';
 import { appAsset } from '../../repository/common/ui/app-assets';
 import { AppColours } from '../../repository/common/ui/app-colours';
 import { ButtonWidget } from '../widget/button-widget';
@@ -15,11 +16,14 @@ export interface BuddyApproachDialogProps {
  */
 export function BuddyApproachDialog({ session }: BuddyApproachDialogProps) {
   const [answer, setAnswer] = useState('');
+  const titled = usePopupTitle();
   return (
     <div className="kit-dialog buddy-approach" data-testid="buddy-approach">
       <div className="kit-dialog-content">
         <img className="buddy-approach-icon" src={appAsset('assets/icon/ic_buddy_noti.svg')} alt="" />
-        <div className="buddy-approach-question">{session.candidate.questionNm ?? ''}</div>
+        <div className="buddy-approach-question" {...titled}>
+          {session.candidate.questionNm ?? ''}
+        </div>
         <textarea
           className="buddy-approach-field"
           value={answer}

@@ -118,7 +118,7 @@ export function BuddyScreen() {
         hasFilter={state.hasFilter}
         onFilter={() => controller.buddyOpenFilter()}
       />
-      <div className="buddy-body">{body}</div>
+      <main className="buddy-body">{body}</main>
       {filterOpened && (
         <BuddyFilterSheet
           filter={state.filterSheet}

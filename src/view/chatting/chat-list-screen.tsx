@@ -23,7 +23,7 @@ export function ChatListScreen({ provider }: { provider: AppProvider }) {
   const [hasQueue, setHasQueue] = useState(true);
   const [hasRooms, setHasRooms] = useState(true);
   const [sessionEnded, setSessionEnded] = useState(false);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   useEffect(() => void analyticsService.sendEvent(analyticsEvt.P_Chat, { isBefPage: true }), []);
 
@@ -40,14 +40,14 @@ export function ChatListScreen({ provider }: { provider: AppProvider }) {
 
   return (
     <div className="chat-list-screen" data-testid="tab-page-chat">
-      <div className="chat-list-appbar">
+      <header className="chat-list-appbar">
         <button type="button" className="chat-search-pill" onClick={openSearch}>
           <img src={appAsset('assets/icon/ic_search.svg')} width={16} height={16} alt="" />
           <span>Search</span>
         </button>
-      </div>
+      </header>
       <div className="kit-app-bar-divider" />
-      <div className="chat-list-body" ref={setScroller}>
+      <main className="chat-list-body" ref={setScroller}>
         {!hasQueue && !hasRooms && (
           <div className="chat-empty-panel" data-testid="chat-empty">
             <div className="chat-empty-title">Find your conversations here</div>
@@ -67,7 +67,7 @@ export function ChatListScreen({ provider }: { provider: AppProvider }) {
             <ChatListView onChanged={setHasRooms} scrollParent={scroller} onSessionEnded={endSession} />
           </>
         )}
-      </div>
+      </main>
     </div>
   );
 }

@@ -88,9 +88,9 @@ export function ChatRoomScreen({ roomId, buddy, profile }: ChatRoomScreenProps) 
         ),
         action: [AppBarWidget.actionMoreModule(onMore)],
       })}
-      <div className="chat-room-screen" data-testid="chat-room" data-room-id={roomId} data-queue-seq={queueSeq}>
+      <main className="chat-room-screen" data-testid="chat-room" data-room-id={roomId} data-queue-seq={queueSeq}>
         <RoomActivation roomId={roomId} queueSeq={queueSeq} partner={shown} />
-      </div>
+      </main>
     </>
   );
 }

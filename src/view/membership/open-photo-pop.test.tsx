@@ -83,6 +83,24 @@ describe('openPhotoPop', () => {
       () => services.photoPicker.willPick(memoryPhoto('notes.pdf', { contentType: 'application/pdf' })),
       photoPopMessages.notAnImage,
     ],
+    [
+      'a text file named as a picture',
+      () => services.photoPicker.willPick(memoryPhoto('notes.png', { bytes: new TextEncoder().encode('hello') })),
+      'This Image Filetype Cannot Be Accepted',
+    ],
+    [
+      'a picture the decoder gives up on',
+      () => {
+        services.photoPicker.willPick(memoryPhoto('/tmp/me.png'));
+        services.imageDecoder.faults.failNext('decode');
+      },
+      'This Image Filetype Cannot Be Accepted',
+    ],
+    [
+      'a file that cannot be read',
+      () => services.photoPicker.willPick(memoryPhoto('/gone.png', { unreadable: true })),
+      photoPopMessages.pickerFailed,
+    ],
   ])('%s is told in a snack bar and hands over nothing', async (_case, arrange, message) => {
     arrange();
     const picked = await choose('Choose from gallery');

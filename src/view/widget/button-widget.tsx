@@ -2,6 +2,7 @@ import { CheckmarkIcon } from './kit-icons';
 import type { ReactElement } from 'react';
 import { AppColours, cssColour, type Colour } from '../../repository/common/ui/app-colours';
 import { CommonWidget } from './common-widget';
+import { snackBarClearance } from './snack-bar-messenger';
 import { TapArea } from './tap-area';
 import './kit.css';
 
@@ -95,7 +96,7 @@ export class ButtonWidget {
       fontSize: `${options.fontSize ?? 18}px`,
     };
     return (
-      <div className="kit-wide-row">
+      <div className="kit-wide-row" {...snackBarClearance}>
         <TapArea className={`kit-wide ${disabled ? 'is-disabled' : ''}`} style={style} onTap={onTap}>
           {label}
         </TapArea>

@@ -1,4 +1,5 @@
 import { useRef, type ReactNode } from 'react';
+import { usePopupTitle } from '../../navigation/popup-title';
 import { appAsset } from '../../repository/common/ui/app-assets';
 import { AppColours } from '../../repository/common/ui/app-colours';
 import { ButtonWidget } from './button-widget';
@@ -70,7 +71,9 @@ function ContentsDialog({ close, cancel, content }: { close: () => void; cancel:
   return (
     <div className="kit-dialog">
       <div className="kit-dialog-content">
-        <div className="kit-dialog-title">Date of Birth</div>
+        <div className="kit-dialog-title" {...usePopupTitle()}>
+          Date of Birth
+        </div>
         {content}
         <div className="kit-dialog-pair">
           <button type="button" className="kit-dialog-pair-cancel" onClick={then(cancel)}>
@@ -94,10 +97,13 @@ interface ConfirmDialogProps {
 
 function ConfirmDialog({ close, actionTitle, title, options }: ConfirmDialogProps) {
   const then = useCloseAfter(close);
+  const titled = usePopupTitle();
   return (
     <div className="kit-dialog">
       <div className="kit-dialog-content">
-        <div className="kit-dialog-title">{title}</div>
+        <div className="kit-dialog-title" {...titled}>
+          {title}
+        </div>
         {options.contents ? <div className="kit-dialog-contents">{options.contents}</div> : null}
       </div>
       <div className="kit-dialog-actions">
@@ -121,13 +127,16 @@ interface AlertDialogProps {
 
 function AlertDialog({ close, onOk, title, btnTitle }: AlertDialogProps) {
   const then = useCloseAfter(close);
+  const titled = usePopupTitle();
   return (
     <div className="kit-dialog">
       <div className="kit-dialog-content">
         <span className="kit-dialog-badge">
           <img src={appAsset('assets/icon/ic_alert.svg')} width={15} height={15} alt="" />
         </span>
-        <div className="kit-dialog-title kit-dialog-title-alert">{title}</div>
+        <div className="kit-dialog-title kit-dialog-title-alert" {...titled}>
+          {title}
+        </div>
       </div>
       <div className="kit-dialog-actions kit-dialog-actions-alert">
         {ButtonWidget.bottomButtonWide(btnTitle, then(onOk), { disabled: false })}

@@ -8,6 +8,13 @@ export interface SnackBar {
   readonly className?: string;
 }
 
+/**
+ * Marks what a floating bar must not cover: the kit's wide buttons (Continue, Sign In). A bar
+ * that would lie over one floats above it instead, as it floats above a bottom bar, and the
+ * button keeps its taps.
+ */
+export const snackBarClearance = { 'data-snack-bar-clear': '' } as const;
+
 type Listener = () => void;
 
 /**

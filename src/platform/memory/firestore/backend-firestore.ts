@@ -16,6 +16,7 @@ import type {
   WriteBatch,
   WriteData,
 } from '../../ports';
+import { LiveListeners } from '../../live-listeners';
 import type { ChangeRecord } from './doc-changes';
 import type { ListenResult, WriteOp } from './firestore-engine';
 import { checkCollectionPath, checkDocumentPath, checkId, generatedId, lastSegment } from './firestore-paths';
@@ -29,6 +30,11 @@ export interface FirestoreBackend {
   /** Applies the writes for every later read of this client before it returns. */
   commit(writes: WriteOp[]): Promise<void>;
   listen(spec: QuerySpec, onNext: (result: ListenResult) => void, onError: (error: Error) => void): Unsubscribe;
+  /**
+   * Ends this client once its listeners are stopped: nothing under way answers any more, and
+   * what the client kept of the store is dropped.
+   */
+  endClient(): Promise<void>;
 }
 
 class TwinIncrement implements FieldIncrement {
@@ -49,7 +55,20 @@ function toWrite(kind: 'set' | 'update', path: string, data: WriteData): WriteOp
 
 /** The Firestore port over a backend: references, queries and snapshots as the app sees them. */
 export class BackendFirestore implements Firestore {
-  constructor(private readonly _backend: FirestoreBackend) {}
+  private readonly _backend: FirestoreBackend;
+  private readonly _live = new LiveListeners();
+
+  constructor(backend: FirestoreBackend) {
+    this._backend = {
+      ...backend,
+      listen: (spec, onNext, onError) => this._live.add(backend.listen(spec, onNext, onError)),
+    };
+  }
+
+  clearLocalData(): Promise<void> {
+    this._live.stopAll();
+    return this._backend.endClient();
+  }
 
   collection(path: string): CollectionReference {
     return new TwinCollection(this._backend, checkCollectionPath(path));

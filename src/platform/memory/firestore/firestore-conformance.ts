@@ -314,6 +314,21 @@ export function describeFirestoreConformance(name: string, open: () => Promise<C
         expect(await clients.listenerCount()).toBe(0);
       });
 
+      it('all end, silently, when the client is cleared, and the client serves again after', async () => {
+        const lists = [record(db.collection('E')), record(db.collection('F'))];
+        await Promise.all(lists.map((list) => list.nth(0)));
+        await db.clearLocalData();
+        await clients.second.doc('E/a').set({ n: 1 });
+        expect((await db.doc('E/a').get()).data()).toEqual({ n: 1 });
+        expect(await clients.listenerCount()).toBe(0);
+        expect(lists.map((list) => list.snapshots.length)).toEqual([1, 1]);
+        // Ended already: a screen that unsubscribes later changes nothing.
+        for (const list of lists) list.unsubscribe();
+        const again = record(db.collection('E'));
+        expect(ids(await again.nth(0))).toEqual(['a']);
+        again.unsubscribe();
+      });
+
       it('stay equal to a fresh read under any sequence of batches', async () => {
         const next = random(7);
         const query = db.collection('R').where('k', '>=', 2).orderBy('k', 'desc').limit(6);

@@ -58,8 +58,11 @@ export class FirestoreEngine {
     return runQuerySpec(this._collections.get(spec.collection)?.values() ?? [], spec);
   }
 
-  /** Applies every write or none: an update of a missing document fails the whole commit. */
-  commit(writes: readonly WriteOp[]): void {
+  /**
+   * The documents a commit would leave at every path it writes (null: deleted), without applying
+   * it; throws as the commit would. Access checks read a batch's outcome from it.
+   */
+  preview(writes: readonly WriteOp[]): Map<string, DocRecord | null> {
     const staged = new Map<string, DocRecord | null>();
     const current = (path: string): DocRecord | undefined => {
       const seen = staged.get(path);
@@ -85,6 +88,12 @@ export class FirestoreEngine {
       }
       staged.set(write.path, { path: write.path, data: fields });
     }
+    return staged;
+  }
+
+  /** Applies every write or none: an update of a missing document fails the whole commit. */
+  commit(writes: readonly WriteOp[]): void {
+    const staged = this.preview(writes);
     const touched = new Set<string>();
     for (const [path, doc] of staged) {
       const collection = parentOf(path);
@@ -117,6 +126,11 @@ export class FirestoreEngine {
   /** Ends every listener of one client (it disconnected). */
   unlistenAll(owner: string): void {
     for (const [id, listener] of this._listeners) if (listener.owner === owner) this._listeners.delete(id);
+  }
+
+  /** The path of every document held, by collection and then document id. */
+  paths(): string[] {
+    return [...this._collections.values()].flatMap((docs) => [...docs.values()].map((doc) => doc.path));
   }
 
   /** Live listeners, of one client or of all. */

@@ -146,6 +146,16 @@ export class HubConnection {
     };
   }
 
+  /**
+   * Fails every request still waiting for its reply, for a client that is being ended; a reply
+   * that comes later finds no one. The socket stays: Authentication and Messaging share it.
+   */
+  cancelRequests(): void {
+    const pending = [...this._pending.values()];
+    this._pending.clear();
+    for (const waiter of pending) waiter.reject(new FirestoreError('cancelled', 'The client was ended'));
+  }
+
   private _send(message: ClientMessage): void {
     if (!this._socket) this._connect(ignore);
     this._transmit(message);

@@ -4,7 +4,11 @@ import { FirestoreError } from '../firestore/firestore-error';
 import type { DocRecord } from '../firestore/query-spec';
 import type { HubConnection } from './hub-connection';
 
-/** Firestore over the stand-in's hub: every page of every member shares its one store. */
+/**
+ * Firestore over the stand-in's hub: every page of every member shares its one store. The page
+ * keeps nothing of it beyond the live results of its listeners, so ending the client stops those
+ * and fails what still waits for a reply.
+ */
 export class HubFirestore extends BackendFirestore {
   constructor(connection: HubConnection) {
     super(hubBackend(connection));
@@ -42,6 +46,9 @@ function hubBackend(connection: HubConnection): FirestoreBackend {
         },
         onError,
       );
+    },
+    async endClient() {
+      connection.cancelRequests();
     },
   };
 }

@@ -1,8 +1,7 @@
-import type { FirebaseServices, Platform } from '../../registry';
+import type { FirebaseServices } from '../../registry';
 import { MemoryAnalytics } from '../memory-analytics';
 import { MemoryCrashlytics } from '../memory-crashlytics';
 import { MemoryFirebaseCore } from '../memory-firebase-core';
-import { MemoryLocalNotifications } from '../memory-local-notifications';
 import { MemoryRemoteConfig } from '../memory-remote-config';
 import { HubConnection } from './hub-connection';
 import { HubFirebaseAuth } from './hub-firebase-auth';
@@ -31,22 +30,4 @@ export function hubFirebaseServices(hubUrl: string): FirebaseServices {
 /** The stand-in's plain HTTP side, on the hub's own address. */
 export function hubHttpBase(hubUrl: string): string {
   return hubUrl.replace(/^ws(s?):\/\//, 'http$1://').replace(/\/+$/, '');
-}
-
-/** What browser tests of the development build reach through the page (no screens yet do). */
-export interface DevTestHooks {
-  platform: Platform;
-  /** The page's own notifications, which a browser keeps in memory; tests tap them here. */
-  tray?: MemoryLocalNotifications;
-}
-
-declare global {
-  interface Window {
-    __lomaruDev?: DevTestHooks;
-  }
-}
-
-export function exposeToBrowserTests(platform: Platform): void {
-  const tray = platform.localNotifications;
-  window.__lomaruDev = { platform, tray: tray instanceof MemoryLocalNotifications ? tray : undefined };
 }

@@ -1,6 +1,7 @@
 import { platform } from '../../../platform/registry';
 import { Utils } from '../utils';
 import { clearSessionValues } from './expired-token';
+import { clearLocalChatData } from './local-chat-data';
 import { refreshTokenAction } from './refresh-token-action';
 import { SessionContext } from './session-context';
 import { sessionKeys } from './set-session';
@@ -20,7 +21,11 @@ export async function settingSessionStorage(): Promise<true> {
     // Start-up goes on with the values read so far.
   }
   // An identity without an access token would count as signed in while every call fails:
-  // such a member starts signed out instead.
-  if (Utils.isEmpty(SessionContext.accessToken)) clearSessionValues();
+  // such a member starts signed out instead, and their chats do not stay on the device for
+  // whoever signs in next.
+  if (Utils.isEmpty(SessionContext.accessToken)) {
+    if (Utils.isNotEmpty(SessionContext.identityId)) void clearLocalChatData();
+    clearSessionValues();
+  }
   return true;
 }

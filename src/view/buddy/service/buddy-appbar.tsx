@@ -35,8 +35,13 @@ export function BuddyAppbar({ remainCnt, hasFilter, onFilter }: BuddyAppbarProps
   };
 
   return (
-    <div className="buddy-appbar" data-testid="buddy-appbar">
-      <button type="button" className="buddy-appbar-count" onClick={showTooltip} aria-label="Matches left">
+    <header className="buddy-appbar" data-testid="buddy-appbar">
+      <button
+        type="button"
+        className="buddy-appbar-count"
+        onClick={showTooltip}
+        aria-label={`${remainCnt} matches left`}
+      >
         <InlineSvg svg={buddyCount} />
         <span className="buddy-appbar-count-pill" data-testid="remain-count">
           {remainCnt}
@@ -60,6 +65,6 @@ export function BuddyAppbar({ remainCnt, hasFilter, onFilter }: BuddyAppbarProps
         </div>
         <div className="buddy-tooltip-bubble">{tooltipText}</div>
       </div>
-    </div>
+    </header>
   );
 }

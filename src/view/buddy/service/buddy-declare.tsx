@@ -10,6 +10,8 @@ import { declearIcon } from './buddy-report';
 import { useCommonCodes } from './use-common-codes';
 import './buddy-sheets.css';
 
+const declareTitle = "What's wrong with this profile?";
+
 export interface BuddyDeclareProps {
   candidate: BuddyModel;
   /** A reason was tapped: the sheet closes and the report flow starts. */
@@ -31,7 +33,7 @@ export function BuddyDeclare({ candidate, onReason, onCancel }: BuddyDeclareProp
   return (
     <div className="buddy-declare" data-testid="buddy-declare">
       <div className="buddy-declare-header">
-        <div className="buddy-declare-title">What&apos;s wrong with this profile?</div>
+        <div className="buddy-declare-title">{declareTitle}</div>
         <div className="buddy-declare-text">
           Help us keep Lomaru safe by telling us why you want to block and report this profile. This will remain
           anonymous.
@@ -69,8 +71,16 @@ export interface BuddyDeclareSheetProps {
 
 /** The report sheet from the bottom edge; dragging it down or tapping outside closes it. */
 export function BuddyDeclareSheet({ isOpen, candidate, onReason, onClose }: BuddyDeclareSheetProps) {
+  // Ionic's sheet takes its name as a text: its dialog lies where an id cannot reach.
   return (
-    <IonModal isOpen={isOpen} className="buddy-sheet" initialBreakpoint={1} breakpoints={[0, 1]} onDidDismiss={onClose}>
+    <IonModal
+      isOpen={isOpen}
+      className="buddy-sheet"
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      onDidDismiss={onClose}
+      aria-label={declareTitle}
+    >
       <BuddyDeclare candidate={candidate} onReason={onReason} onCancel={onClose} />
     </IonModal>
   );

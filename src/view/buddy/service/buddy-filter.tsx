@@ -58,6 +58,8 @@ export interface BuddyFilterProps {
   filter: BuddyModel;
 }
 
+const filterTitle = 'Filters';
+
 /** The filter sheet's content: partner levels, genders, an age range, "Apply Filter". */
 export function BuddyFilter({ onApply, filter }: BuddyFilterProps) {
   const [form, setForm] = useState<FilterForm>(() => filterFormOf(filter));
@@ -80,7 +82,7 @@ export function BuddyFilter({ onApply, filter }: BuddyFilterProps) {
 
   return (
     <div className="buddy-filter" data-testid="buddy-filter">
-      <div className="buddy-filter-heading">Filters</div>
+      <div className="buddy-filter-heading">{filterTitle}</div>
       <div className="buddy-filter-title">PARTNER&apos;S LEVEL</div>
       {levels.length > 0 && (
         <div className="buddy-filter-levels">
@@ -138,6 +140,7 @@ export function BuddyFilterSheet({ filter, onApply, onClose }: BuddyFilterSheetP
   // The content stays while the sheet slides away; each opening starts a fresh one.
   const [shown, setShown] = useState<{ filter: BuddyModel; opening: number } | undefined>(undefined);
   if (filter && shown?.filter !== filter) setShown({ filter, opening: (shown?.opening ?? 0) + 1 });
+  // Ionic's sheet takes its name as a text: its dialog lies where an id cannot reach.
   return (
     <IonModal
       isOpen={filter !== undefined}
@@ -145,6 +148,7 @@ export function BuddyFilterSheet({ filter, onApply, onClose }: BuddyFilterSheetP
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       onDidDismiss={onClose}
+      aria-label={filterTitle}
     >
       {shown && <BuddyFilter key={shown.opening} onApply={onApply} filter={shown.filter} />}
     </IonModal>

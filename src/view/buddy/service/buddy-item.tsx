@@ -68,6 +68,10 @@ export const BuddyItem = memo(function BuddyItem({ member, chips, lowerAfterPain
         <div
           key={member.identityId ?? ''}
           className="buddy-item-carousel"
+          // The photos scroll sideways: the keyboard reaches them too, by arrow keys.
+          tabIndex={0}
+          role="group"
+          aria-label="Photos"
           onScroll={(event: UIEvent<HTMLDivElement>) => {
             const box = event.currentTarget;
             if (box.clientWidth > 0) setPhotoIndex(Math.round(box.scrollLeft / box.clientWidth));

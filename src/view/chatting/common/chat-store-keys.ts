@@ -44,7 +44,11 @@ export const MessageKeys = {
   creDt: 'creDt',
 } as const;
 
-/** A request `UserQueues/{receiver}/QueueInfo/{requester}@{queue number}`, written by the gateway. */
+/**
+ * A request `UserQueues/{receiver}/QueueInfo/{requester}@{queue number}`, written by the gateway,
+ * which marks an accepted one with its room (`queueRoomId`); the receiver's app marks it seen and
+ * takes an accepted one out with the batch that writes its room.
+ */
 export const RequestKeys = {
   queueSeq: 'queueSeq',
   targetUid: 'targetUid',

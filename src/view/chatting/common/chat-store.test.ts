@@ -132,8 +132,14 @@ describe('room creation at acceptance', () => {
     now: 1_800_000_000_000,
   };
 
-  it('writes both entries and the opening question-and-answer message', async () => {
+  const request = () => fs.doc('UserQueues/B/QueueInfo/A@17');
+  beforeEach(async () => {
+    await request().set({ queueSeq: 17, queueRoomId: 'room-9', creId: 'A', viewYn: 'Y' });
+  });
+
+  it('writes both entries and the opening question-and-answer message, and takes the request out', async () => {
     await store.setChatRoom(accepted);
+    expect((await request().get()).exists).toBe(false);
     const entry = async (owner: string) => (await fs.doc(`UserRooms/${owner}/RoomInfo/room-9`).get()).data();
     const same = {
       roomId: 'room-9',
@@ -166,5 +172,6 @@ describe('room creation at acceptance', () => {
     ]);
     expect(written.map((doc) => doc.exists)).toEqual([false, false]);
     expect((await fs.collection('Rooms/room-9/Messages').get()).size).toBe(0);
+    expect((await request().get()).exists).toBe(true);
   });
 });

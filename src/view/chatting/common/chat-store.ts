@@ -52,7 +52,8 @@ export interface NewBasicMessage {
 /** A request accepted by the signed-in member, whose room the acceptance creates. */
 export interface AcceptedRoom {
   roomId: string;
-  queueSeq?: number;
+  /** The accepted request's number: its document in the inbox is taken out with the room. */
+  queueSeq: number;
   /** The signed-in member, who accepted. */
   acceptingId: string;
   /** The member who made the request. */
@@ -232,25 +233,17 @@ export class ChatStore {
     return this.roomEntryDoc(ownerId, entry.roomId).set(roomEntryData(entry));
   }
 
-  /**
-   * Writes several whole room entries in one batch: a send that finds neither entry re-creates
-   * both at once, since the store's rules accept a new entry only beside the other member's.
-   */
-  setRoomEntries(entries: ReadonlyArray<{ ownerId: string; entry: NewRoomEntry }>): Promise<void> {
-    const batch = this.fs.batch();
-    for (const { ownerId, entry } of entries) batch.set(this.roomEntryDoc(ownerId, entry.roomId), roomEntryData(entry));
-    return batch.commit();
-  }
-
   deleteRoomEntry(ownerId: string, roomId: string): Promise<void> {
     return this.roomEntryDoc(ownerId, roomId).delete();
   }
 
   /**
    * Creates an accepted request's room in one batch: the accepting member's entry (nothing
-   * unread), the requester's (one unread) and the opening question-and-answer message. The three
-   * are written together or not at all, so no room is left with one entry or without its first
-   * message.
+   * unread), the requester's (one unread) and the opening question-and-answer message, written
+   * together or not at all, so no room is left with one entry or without its first message. The
+   * batch also takes the request out of the inbox: the gateway leaves it there, marked with the
+   * room, because the store's rules make room entries only from such a request and only once, in
+   * the batch that removes it.
    */
   setChatRoom(room: AcceptedRoom): Promise<void> {
     const batch = this.fs.batch();
@@ -282,6 +275,7 @@ export class ChatStore {
         creDt: room.now,
       }),
     );
+    batch.delete(this.requestDoc(room.acceptingId, room.requesterId, room.queueSeq));
     return batch.commit();
   }
 

@@ -136,10 +136,14 @@ describe('the request detail', () => {
     });
   });
 
-  it('accepts: both entries and the opening message are written, and the room opens', async () => {
+  it('accepts: both entries and the opening message are written, the request taken out, and the room opens', async () => {
     const request = waitingRequest();
+    const inbox = build.gateway.store.firestore.doc(`UserQueues/${me}/QueueInfo/${requester}@${request.queueSeq}`);
+    await inbox.set({ queueSeq: request.queueSeq ?? 0, queueRoomId: '', creId: requester, viewYn: 'N' });
     const controller = detail(request);
     await controller.accept();
+    await settle();
+    expect((await inbox.get()).exists).toBe(false);
     const [opened] = ui.rooms;
     expect(opened?.profile.identityId).toBe(requester);
     const roomId = opened!.roomId;

@@ -196,7 +196,7 @@ export class ChatQueueController {
   private _createRoom(roomId: string, question: string): void {
     const own = SessionContext.identityId;
     const requester = this.request.creId;
-    if (Utils.isEmpty(own) || Utils.isEmpty(requester)) return;
+    if (Utils.isEmpty(own) || Utils.isEmpty(requester) || this.queueSeq === undefined) return;
     notAwaited(
       this._store.setChatRoom({
         roomId,

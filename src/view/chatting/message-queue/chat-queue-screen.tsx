@@ -119,7 +119,7 @@ export function RoomNoActivation({
   children: ReactNode;
 }) {
   return (
-    <div className="room-no-activation" aria-busy={busy || undefined}>
+    <main className="room-no-activation" aria-busy={busy || undefined}>
       <div className="room-no-activation-card">{children}</div>
       {isActive ? (
         <div className="room-no-activation-buttons">
@@ -139,7 +139,7 @@ export function RoomNoActivation({
           })}
         </div>
       )}
-    </div>
+    </main>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../navigation/app-navigator';
 import { PageRoute, PopupRoute, type AppRoute } from '../../../navigation/app-route';
+import { usePopupTitle } from '../../../navigation/popup-title';
 import { closeRoute } from '../../../navigation/popups';
 import { ChatApi } from '../../../repository/api/chat-api';
 import { appAsset } from '../../../repository/common/ui/app-assets';
@@ -95,6 +96,7 @@ function MoreMenu({ actions, close }: { actions: MoreMenuActions; close: () => v
 
 function ReportMenu({ onReason, onCancel }: { onReason: (itemCd: string) => Promise<void>; onCancel: () => void }) {
   const once = useOneAtATime();
+  const titled = usePopupTitle();
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
@@ -105,7 +107,9 @@ function ReportMenu({ onReason, onCancel }: { onReason: (itemCd: string) => Prom
     <div className="chat-sheet chat-report-menu" data-testid="chat-report-menu">
       <div className="chat-report-header">
         <div className="chat-sheet-handle" />
-        <div className="chat-report-title">What&apos;s wrong with this user?</div>
+        <div className="chat-report-title" {...titled}>
+          What&apos;s wrong with this user?
+        </div>
         <div className="chat-report-text">
           Help us keep Lomaru safe by telling us why{'\n'}you want to report this user.
         </div>
@@ -125,10 +129,11 @@ function ReportMenu({ onReason, onCancel }: { onReason: (itemCd: string) => Prom
   );
 }
 
-function sheet(build: (close: () => void) => ReactNode, navigator: AppNavigator): PopupRoute {
+function sheet(build: (close: () => void) => ReactNode, navigator: AppNavigator, label?: string): PopupRoute {
   const route: PopupRoute = new PopupRoute({
     placement: 'sheet',
     barrierDismissible: true,
+    label,
     build: () => build(() => closeRoute(navigator, route)),
   });
   return route;
@@ -138,7 +143,8 @@ function sheet(build: (close: () => void) => ReactNode, navigator: AppNavigator)
 export class ChatCommonUi {
   /** Opens the more menu and answers its route (it stays until closed). */
   moreMenu(context: ChatMenuContext, actions: MoreMenuActions): PopupRoute {
-    const route = sheet((close) => <MoreMenu actions={actions} close={close} />, context.navigator);
+    // Named as the button that opens it: the menu shows no title.
+    const route = sheet((close) => <MoreMenu actions={actions} close={close} />, context.navigator, 'More');
     void context.navigator.push(route);
     return route;
   }

@@ -31,6 +31,7 @@ function open(overrides: Partial<ChatRoomDeps> = {}) {
     }),
     now: () => clock,
     offsetHours: () => 0,
+    signedIn: () => true,
     ...overrides,
   });
   controller.open();
@@ -197,6 +198,19 @@ describe('an open chat room', () => {
     await settle();
     expect(await presence()).toMatchObject({ connection: false, roomId: null });
     expect(fs.listenerCount()).toBe(0);
+  });
+
+  it('writes nothing when it closes after the session ended', async () => {
+    await Promise.all([seedEntry(me), seedEntry(partner)]);
+    let signedIn = true;
+    const c = open({ signedIn: () => signedIn });
+    await settle();
+    signedIn = false;
+    await fs.clearLocalData();
+    c.close();
+    await settle();
+    expect(fs.devicePaths()).toEqual([]);
+    expect(fs.engine.getDocument(`Users/${me}`)?.data).toMatchObject({ connection: true });
   });
 
   it('opened again right after a close (a second run of its effect) loads afresh', async () => {

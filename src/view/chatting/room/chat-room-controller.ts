@@ -33,6 +33,12 @@ export interface ChatRoomDeps {
   now: () => number;
   /** Whole hours of the device's UTC offset, for the day chips. */
   offsetHours: () => number;
+  /**
+   * Whether the member who opened the room is still signed in. A room that closes after the
+   * session ended marks nobody absent: the write could only reach the chat store's fresh copy
+   * on the device, kept there for the next member, since the store refuses a signed-out writer.
+   */
+  signedIn: () => boolean;
 }
 
 const initialState: ChatRoomState = { loading: true, viewList: [], lastPageReached: false };
@@ -205,7 +211,7 @@ class RoomSession {
   }
 
   private _offline(): void {
-    if (!this._presenceKnown || this._closed) return;
+    if (!this._presenceKnown || this._closed || !this.deps.signedIn()) return;
     notAwaited(this.deps.store.userOffline(this.deps.ownId, this.deps.now()));
   }
 

@@ -24,19 +24,20 @@ export interface RoomActivationProps {
 
 /** The body of the room: the messages, newest at the bottom, and the input row. */
 export function RoomActivation({ roomId, queueSeq, partner }: RoomActivationProps) {
-  const [controller] = useState(
-    () =>
-      new ChatRoomController({
-        store: chatStore(),
-        lifecycle: platform().lifecycle,
-        ownId: SessionContext.identityId ?? '',
-        roomId,
-        partnerId: partner.identityId,
-        ownProfile: () => ChatApi.getChatUserInfoApi({ identityIdList: [SessionContext.identityId ?? ''] }),
-        now: () => Date.now(),
-        offsetHours: () => utils.timezoneHours(),
-      }),
-  );
+  const [controller] = useState(() => {
+    const ownId = SessionContext.identityId ?? '';
+    return new ChatRoomController({
+      store: chatStore(),
+      lifecycle: platform().lifecycle,
+      ownId,
+      roomId,
+      partnerId: partner.identityId,
+      ownProfile: () => ChatApi.getChatUserInfoApi({ identityIdList: [SessionContext.identityId ?? ''] }),
+      now: () => Date.now(),
+      offsetHours: () => utils.timezoneHours(),
+      signedIn: () => SessionContext.identityId === ownId,
+    });
+  });
   useEffect(() => {
     void analyticsService.sendEvent(analyticsEvt.P_ChatDetail, { isBefPage: true });
     controller.open();
@@ -135,7 +136,8 @@ function MessageArea({ viewList, ownProfile, partner, onOlder }: MessageAreaProp
         if (active instanceof HTMLElement) active.blur();
       }}
     >
-      <div ref={scroller} className="chat-message-list">
+      {/* The conversation scrolls: the keyboard reaches it, and a screen reader hears it as one. */}
+      <div ref={scroller} className="chat-message-list" role="log" aria-label="Conversation" tabIndex={0}>
         <div className="chat-message-column">
           <Virtualizer ref={list} scrollRef={scroller} data={data} shift={grewAtTop} onScroll={scrolled}>
             {(item, index) => rowOf(item, data.length - 1 - index)}

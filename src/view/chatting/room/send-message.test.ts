@@ -134,8 +134,7 @@ describe('sending a message', () => {
   it.each([
     [ChatStateType.MY_EXIST, [partner]],
     [ChatStateType.TARGET_EXIST, [me]],
-    [ChatStateType.NONE, [me, partner]],
-  ])('in state %s writes the missing entries anew', async (state, recreated) => {
+  ])('in state %s writes the missing entry anew', async (state, recreated) => {
     if (!recreated.includes(me)) await seedEntry(me, { messageNotReadCnt: 0 });
     if (!recreated.includes(partner)) await seedEntry(partner, { messageNotReadCnt: 2 });
     const created: number[] = [];
@@ -168,6 +167,15 @@ describe('sending a message', () => {
     expect((await entry(partner).get()).exists).toBe(false);
     expect((await entry(me).get()).data()).toMatchObject({ lastMessage: 'hi' });
     expect(await messagesStored()).toHaveLength(1);
+  });
+
+  it('hands the text back and writes nothing when neither entry is left', async () => {
+    const outcome = await sendMessage(context({ chatState: ChatStateType.NONE }), ' anyone? ');
+    await settle();
+    expect(outcome).toEqual({ kind: 'stopped', text: 'anyone?', reason: 'room-gone' });
+    expect([(await entry(me).get()).exists, (await entry(partner).get()).exists]).toEqual([false, false]);
+    expect(await messagesStored()).toEqual([]);
+    expect([profileCalls, pushes]).toEqual([0, []]);
   });
 
   it('writes no entry anew for a partner without an identity, and hands the text back', async () => {

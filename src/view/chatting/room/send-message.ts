@@ -36,7 +36,7 @@ export type SendOutcome =
   /** Nothing to send (an empty or blank field). */
   | { kind: 'empty' }
   /** The send stopped before writing anything; the text belongs back in the field. */
-  | { kind: 'stopped'; text: string; reason: 'no-partner' | 'read-failed' }
+  | { kind: 'stopped'; text: string; reason: 'no-partner' | 'read-failed' | 'room-gone' }
   /** The writes are started; `message` settles with the new message's document. */
   | { kind: 'started'; partnerCount: number; partnerPresent: boolean; message: Promise<string> };
 
@@ -53,6 +53,10 @@ export async function sendMessage(context: SendContext, raw: string): Promise<Se
   const partnerId = context.partner.identityId;
   if (Utils.isEmpty(partnerId)) return { kind: 'stopped', text, reason: 'no-partner' };
   const { store, ownId, roomId } = context;
+  const state = context.chatState;
+  // With neither entry left, nothing names the pair any more: the store's rules re-create an entry
+  // only beside the other member's, so nothing of this send could be written.
+  if (state === ChatStateType.NONE) return { kind: 'stopped', text, reason: 'room-gone' };
 
   let partnerPresent = false;
   let partnerCount = 1;
@@ -72,10 +76,8 @@ export async function sendMessage(context: SendContext, raw: string): Promise<Se
     return { kind: 'stopped', text, reason: 'read-failed' };
   }
 
-  const state = context.chatState;
-  // With neither entry left, the conversation would reach nobody's list: both are written anew.
-  const ownMissing = state === ChatStateType.TARGET_EXIST || state === ChatStateType.NONE;
-  const partnerMissing = state === ChatStateType.MY_EXIST || state === ChatStateType.NONE;
+  const ownMissing = state === ChatStateType.TARGET_EXIST;
+  const partnerMissing = state === ChatStateType.MY_EXIST;
   let profile: Promise<boolean> | undefined;
   // One look-up serves both entries; a partner marked as reported or blocked gets none.
   const mayRecreate = () =>
@@ -101,31 +103,20 @@ export async function sendMessage(context: SendContext, raw: string): Promise<Se
     creId: ownId,
     creDt: sentAt,
   });
-  // With neither entry there, both go in one batch: the store's rules accept a new entry only
-  // beside the other member's.
-  const bothMissing = ownMissing && partnerMissing;
-  const bothWritten = bothMissing
-    ? mayRecreate().then((allowed) => {
-        if (!allowed) return;
-        return store.setRoomEntries(entries.map((entry) => ({ ownerId: entry.owner, entry: newEntry(entry) })));
-      })
-    : undefined;
   let ownRecreated: Promise<unknown> | undefined;
   for (const entry of entries) {
     if (entry.missing) {
-      const written =
-        bothWritten ??
-        mayRecreate().then((allowed) => {
-          if (!allowed) return;
-          return store.setRoomEntry(entry.owner, newEntry(entry));
-        });
+      const written = mayRecreate().then((allowed) => {
+        if (!allowed) return;
+        return store.setRoomEntry(entry.owner, newEntry(entry));
+      });
       // The room counts its own entry as there from now on, so that a quick second send updates
       // it instead of writing it again with a later start, which would cut the member's history.
       if (entry.owner === ownId) {
         ownRecreated = written;
         context.onOwnEntryCreated?.(sentAt, written);
       }
-      if (!bothWritten || entry.owner === ownId) notAwaited(written);
+      notAwaited(written);
     } else {
       const update = () =>
         store.updateEntryOnSend(entry.owner, roomId, {

@@ -84,14 +84,30 @@ describe('age', () => {
 });
 
 describe('names', () => {
-  it.each(["O'Neil", 'Mary Ann', 'José', 'Łukasz', '민아', 'Anne;Marie', 'A[b]', 'back\\slash', '٣'])(
+  it.each(["O'Neil", 'Mary Ann', 'José', 'Łukasz', '민아', 'Anne;Marie', 'A[b]', 'back\\slash', '٣', 'محمد', 'דוד'])(
     'accepts %s',
     (name) => expect(checkCharater(name)).toBe(true),
   );
 
-  it.each(['Mina1', 'Mina 😀', 'Mina,', 'Dr.', 'Jean-Luc', 'a@b', 'x_y', 'a/b', 'Q?', '❤'])('refuses %s', (name) =>
-    expect(checkCharater(name)).toBe(false),
-  );
+  it.each([
+    'Mina1',
+    'Mina 😀',
+    'Mina,',
+    'Dr.',
+    'Jean-Luc',
+    'a@b',
+    'x_y',
+    'a/b',
+    'Q?',
+    '❤',
+    // Direction controls: an override (shown reversed), an embedding, an isolate and the marks.
+    '\u202Eevil',
+    'Ana\u202B',
+    'Li\u2067ma',
+    '\u200FAli',
+    'Ali\u200E',
+    'Ali\u061C',
+  ])('refuses %j', (name) => expect(checkCharater(name)).toBe(false));
 
   it.each([
     ['', false],

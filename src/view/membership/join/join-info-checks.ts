@@ -107,11 +107,18 @@ export function calcAge(text: string, now: Date = new Date()): number {
 // Digits and the punctuation a name may not hold; spaces, apostrophes and letters of any script may.
 const digits = /(\d+)/;
 const refused = new Set('~`,."!@#$%^&*()_+|<>/?:{}=-');
+// The invisible marks that turn the direction of the text around them: "\u202Eevil" would show as
+// "live", wherever the name is shown. Right-to-left names need none of them.
+const bidiControls = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
 
-/** True when the name holds no emoji, no ASCII digit and none of the refused punctuation. */
+/**
+ * True when the name holds no emoji, no ASCII digit, none of the refused punctuation and no
+ * control of the text's direction.
+ */
 export function checkCharater(name: string): boolean {
   if (new RegexpUtil().validateEmoji(name)) return false;
   if (digits.test(name)) return false;
+  if (bidiControls.test(name)) return false;
   for (const character of name) if (refused.has(character)) return false;
   return true;
 }

@@ -95,7 +95,8 @@ export function JoinInfo({ email, password }: JoinInfoProps) {
       <button
         type="button"
         className={`join-field join-field-button ${shownBirthDay === '' ? 'is-empty' : ''}`}
-        aria-label="Birthday"
+        // The name holds what the field shows, so the picked date is heard, not just "Birthday".
+        aria-label={`Birthday ${shownBirthDay === '' ? 'DD / MM / YYYY' : shownBirthDay}`}
         onClick={() => void pickBirthDay()}
       >
         {shownBirthDay === '' ? 'DD / MM / YYYY' : shownBirthDay}

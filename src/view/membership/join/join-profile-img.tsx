@@ -2,6 +2,7 @@ import { IonIcon } from '../../widget/ionic-on-demand/ion-icon';
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useCurrentRoute, useNavigator } from '../../../navigation/route-context';
+import { photoTooLargeCode } from '../../../repository/api/api-reply';
 import { appAsset } from '../../../repository/common/ui/app-assets';
 import type { LocalFile } from '../../../repository/model/local-file';
 import { analyticsEvt } from '../../../repository/service/firebase/analytics/analytics-evt';
@@ -14,6 +15,7 @@ import { useKitNavigator } from '../../widget/kit-navigator';
 import { useSnackBarMessenger } from '../../widget/snack-bar-host';
 import { openJoinErrorSnackbar } from '../open-join-error-snackbar';
 import { openPhotoPop } from '../open-photo-pop';
+import { photoMessages, tellPhotoProblem } from '../photo-messages';
 import { joinTitle } from './join-common';
 import { JoinPage } from './join-page';
 import { useJoinProvider } from './join-scope';
@@ -78,8 +80,16 @@ export function JoinProfileImg() {
       if ('token' in result) join.takeToken(result.token);
       join.changeLoading(false);
       if (route.isDisposed) return;
-      if ('token' in result) pushJoinStep(navigator, join, () => <ProfileStep1Nation />, screenNm.SignupNation);
-      else openJoinErrorSnackbar(messenger, result.code);
+      if ('token' in result) {
+        pushJoinStep(navigator, join, () => <ProfileStep1Nation />, screenNm.SignupNation);
+      } else if (result.code === photoTooLargeCode) {
+        // Only the photo has to change: the details of the earlier steps stay as entered.
+        setPhoto(undefined);
+        join.takePhoto(undefined);
+        tellPhotoProblem(messenger, photoMessages.tooLarge);
+      } else {
+        openJoinErrorSnackbar(messenger, result.code);
+      }
     });
   };
 
@@ -98,7 +108,12 @@ export function JoinProfileImg() {
         subTitle:
           'Lomaru is about building real connections between people. Add at least one photo of yourself that clearly shows yourself.',
       })}
-      <button type="button" className="join-photo-slot" aria-label="Profile photo" onClick={choose}>
+      <button
+        type="button"
+        className="join-photo-slot"
+        aria-label={photo ? 'Profile photo' : 'Profile photo: Add a photo'}
+        onClick={choose}
+      >
         {photo ? (
           <>
             {address ? (

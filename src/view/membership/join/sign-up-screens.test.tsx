@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedPassions } from '../../../../local-backend/seed/common-seed';
 import { PageRoute } from '../../../navigation/app-route';
 import { jsonReply, type HttpHandler } from '../../../platform/memory/memory-http-transport';
-import { memoryPhoto } from '../../../platform/memory/memory-photo-picker';
+import { memoryPhoto, type MemoryPhoto } from '../../../platform/memory/memory-photo-picker';
 import type { PickedPhoto } from '../../../platform/ports';
 import { JoinProvider } from '../../../provider/join-provider';
 import { MembershipApi } from '../../../repository/api/membership-api';
@@ -90,7 +90,7 @@ async function fillDetails(first = 'Mina', last = 'Park') {
   fireEvent.change(top().getByPlaceholderText('First Name'), { target: { value: first } });
   fireEvent.change(top().getByPlaceholderText('Last Name(This will remain private)'), { target: { value: last } });
   tap('woman');
-  tap('Birthday');
+  tap(/^Birthday/);
   await settle();
   fireEvent.click(screen.getByRole('button', { name: 'Done' }));
   await settle();
@@ -150,7 +150,7 @@ function joinWith(token?: TokenModel): JoinProvider {
 async function pickPhoto(photo: PickedPhoto | null) {
   build.platform.photoPicker.permission.gallery = 'granted';
   build.platform.photoPicker.willPick(photo);
-  tap('Profile photo');
+  tap(/^Profile photo/);
   fireEvent.click(await screen.findByRole('menuitem', { name: 'Choose from gallery' }));
   await settle();
 }
@@ -274,15 +274,18 @@ describe('the personal details', () => {
     expect(continueButton()).toHaveClass('is-disabled');
     fireEvent.change(top().getByPlaceholderText('First Name'), { target: { value: 'Mina' } });
     expect(continueButton()).not.toHaveClass('is-disabled');
-    expect(top().getByRole('button', { name: 'Birthday' })).toHaveTextContent('January 01, 2000');
+    expect(top().getByRole('button', { name: 'Birthday January 01, 2000' })).toHaveTextContent('January 01, 2000');
   });
 
-  it('shows the messages of bad names and keeps the member there', async () => {
+  it.each([
+    ['an emoji and a digit', 'Mina😀', 'Park1', 2],
+    ['a control that shows the name reversed', '\u202Eevil', 'Park', 1],
+  ])('shows the message of names with %s and keeps the member there', async (_case, first, last, messages) => {
     await verify('bad@lomaru.test');
-    await fillDetails('Mina😀', 'Park1');
+    await fillDetails(first, last);
     tap('Continue');
     await settle();
-    expect(top().getAllByText('*name cannot contain special characters')).toHaveLength(2);
+    expect(top().getAllByText('*name cannot contain special characters')).toHaveLength(messages);
     expect(app.names().at(-1)).toBe('/SignupIntro');
   });
 });
@@ -308,19 +311,53 @@ describe('the photo step', () => {
   });
 
   it.each([
-    ['a photo that can no longer be read', () => memoryPhoto('/gone.png', { unreadable: true }), 0],
-    ['no network', () => memoryPhoto('/picked/me.png'), 1],
-  ])('shows the general error for %s and stays usable', async (_case, photo, sent) => {
+    ['a photo that can no longer be read', (photo: MemoryPhoto) => photo.remove(), 0],
+    ['no network', () => build.platform.http.faults.failNext('send'), 1],
+  ])('shows the general error for %s and stays usable', async (_case, arrange, sent) => {
     const join = joinWith();
     await show(join, () => <JoinProfileImg />);
-    await pickPhoto(photo());
-    build.platform.http.faults.failNext('send');
+    const photo = memoryPhoto('/picked/me.png');
+    await pickPhoto(photo);
+    arrange(photo);
     tap('Continue');
     await settle();
     expect(errorBar()).toBe('There Was An Error During The Sign Up Process');
     expect(build.platform.http.sent.filter((r) => r.url.endsWith('/oauth/v1.1/join'))).toHaveLength(sent);
     expect([join.isLoading, join.tokenModel]).toEqual([false, undefined]);
     expect(top().queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('refuses a file that is no picture as it is picked, with nothing chosen and Continue grey', async () => {
+    await show(joinWith(), () => <JoinProfileImg />);
+    await pickPhoto(memoryPhoto('/picked/notes.png', { bytes: new TextEncoder().encode('shopping list') }));
+    expect(errorBar()).toBe('This Image Filetype Cannot Be Accepted');
+    expect(top().queryByRole('img', { name: 'Your photo' })).toBeNull();
+    expect(top().getByRole('button', { name: 'Continue' })).toHaveClass('is-disabled');
+  });
+
+  it('says when the gateway refuses the photo for its size, and keeps everything else for the next photo', async () => {
+    await verifyFor('large@lomaru.test');
+    const join = joinFor('large@lomaru.test');
+    await show(join, () => <JoinProfileImg />, '/SignupPhoto');
+    const big = new Uint8Array(10 * 1024 * 1024 + 1);
+    big.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    await pickPhoto(memoryPhoto('/picked/huge.png', { bytes: big }));
+    tap('Continue');
+    await settle();
+    expect(errorBar()).toBe('This photo is too large. Please choose a smaller one.');
+    expect(app.names().at(-1)).toBe('/SignupPhoto');
+    expect(top().getByRole('button', { name: 'Continue' })).toHaveClass('is-disabled');
+    expect([join.userId, join.firstName, join.birthDay, join.isLoading]).toEqual([
+      'large@lomaru.test',
+      'T',
+      '01/01/2000',
+      false,
+    ]);
+    await pickPhoto(memoryPhoto('/picked/small.png'));
+    tap('Continue');
+    await settle();
+    expect(app.names().at(-1)).toBe('/SignupNation');
+    expect(sentTo('/oauth/v1.1/join')).toHaveLength(2);
   });
 });
 

@@ -142,7 +142,8 @@ function LanguageBox({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="mypage-language-box" aria-label={title} onClick={onTap}>
+    // Named by what it shows: the title, then each language with its level.
+    <button type="button" className="mypage-language-box" onClick={onTap}>
       <span className="mypage-language-rows">
         <span className="mypage-language-title">{title}</span>
         {languages.slice(0, 2).map((language, index) => (
@@ -157,7 +158,9 @@ function LanguageBox({
 function LanguageRow({ language }: { language: LanguageModel }): ReactNode {
   return (
     <span className="mypage-language-row" data-testid="mypage-language">
-      {common.nationFlag(language.countryCd ?? '')}
+      <span className="mypage-language-flag" aria-hidden="true">
+        {common.nationFlag(language.countryCd ?? '')}
+      </span>
       <span className="mypage-language-name">{language.languageNm ?? ''}</span>
       {common.levelIconUi(18, language.levelNum ?? '', 18)}
     </span>

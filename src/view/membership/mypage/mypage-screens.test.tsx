@@ -55,8 +55,8 @@ describe('the my-page tab', () => {
   });
 
   it.each([
-    { box: 'TEACHING', route: '/MyProfileTL' },
-    { box: 'LEARNING', route: '/MyProfileLL' },
+    { box: /^TEACHING/, route: '/MyProfileTL' },
+    { box: /^LEARNING/, route: '/MyProfileLL' },
     { box: 'My Profile', route: '/MyProfileEdit' },
   ])('"$box" pushes $route', async ({ box, route }) => {
     const { names } = await openMyPage();
@@ -73,7 +73,7 @@ describe('the my-page tab', () => {
 
   it('a saved language closes the editor, reloads the tab and says "Profile updated"', async () => {
     const app = await openMyPage();
-    fireEvent.click(myPageContent().getByRole('button', { name: 'TEACHING' }));
+    fireEvent.click(myPageContent().getByRole('button', { name: /^TEACHING/ }));
     await settle();
     member.learning = [{ languageSeq: 14, levelCd: 'LV_BEGINNER' }];
     fireEvent.click(onTop(app.navigator).getByRole('button', { name: 'Done' }));
@@ -81,6 +81,28 @@ describe('the my-page tab', () => {
     expect(app.names()).toEqual(['/']);
     expect(toasts()).toEqual(['Profile updated']);
     expect(myPageContent().getByText('Danish')).toBeInTheDocument();
+  });
+});
+
+describe('the language editors', () => {
+  it('refuse a teaching language the member also learns, with the reason, and send nothing', async () => {
+    member.teaching = [{ languageSeq: 34, levelCd: 'LV_ADVANCED' }];
+    member.learning = [{ languageSeq: 16, levelCd: 'LV_BEGINNER' }];
+    const app = await openMyPage();
+    fireEvent.click(myPageContent().getByRole('button', { name: /TEACHING/ }));
+    await settle();
+    const editor = onTop(app.navigator);
+    const form = document.querySelector(`[data-route-id="${app.navigator.top?.id}"] .mypage-language-form`);
+    const picker = form?.querySelector('[data-key="languageLimitDropBox1"]');
+    fireEvent.click(within(picker as HTMLElement).getAllByRole('button')[0] as HTMLElement);
+    const search = form?.querySelector('ion-input.dropbox-search-field');
+    act(() => void search?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'English' } })));
+    fireEvent.click(await editor.findByRole('option', { name: /^English$/ }));
+    fireEvent.click(editor.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe('You cannot teach and learn the same language.');
+    expect(build.platform.http.sent.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    expect(app.names()).toEqual(['/', '/MyProfileTL']);
   });
 });
 
@@ -135,6 +157,20 @@ describe('My Profile', () => {
     await settle();
     expect(onTop(app.navigator).getByTestId('passion-counter').textContent).toBe(`(${member.passionSeqs.length}/10)`);
     expect(toasts()).toEqual([]);
+  });
+
+  it('about me at its 300 characters refuses a letter typed at the start and keeps the cursor there', async () => {
+    member.intro = `${'a'.repeat(299)}z`;
+    const app = await openMyPage();
+    const profile = await openMyProfile(app);
+    fireEvent.click(profile.getByRole('button', { name: 'Edit about me' }));
+    const field = onTop(app.navigator).getByLabelText<HTMLTextAreaElement>('About me');
+    fireEvent.change(field, { target: { value: `X${member.intro}` } });
+    expect(field.value).toBe(member.intro);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 0]);
+    fireEvent.change(field, { target: { value: member.intro.slice(1) } });
+    fireEvent.change(field, { target: { value: `XY${member.intro.slice(1)}` } });
+    expect(field.value).toBe(`X${member.intro.slice(1)}`);
   });
 
   it('an about-me save closes the editor, shows the new text and says "Profile updated"', async () => {

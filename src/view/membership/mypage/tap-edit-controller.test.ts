@@ -4,6 +4,7 @@ import type { MultipartBody } from '../../../platform/ports';
 import type { LocalFile } from '../../../repository/model/local-file';
 import { signInAs } from '../../../test/sign-in-as';
 import { startTestBuild, type TestBuild } from '../../../test/test-build';
+import { photoMessages } from '../photo-messages';
 import { lastPhotoMessage, TapEditController, uploadRefusedMessage, type TapEditUi } from './tap-edit-controller';
 
 let build: TestBuild;
@@ -23,7 +24,17 @@ function withPhotos(count: number): void {
   member.images = member.images.slice(0, count);
 }
 
-const png: LocalFile = { path: '/DCIM/new.png', read: async () => new Blob([new Uint8Array([137, 80, 78, 71])]) };
+const pngStart = [137, 80, 78, 71, 13, 10, 26, 10];
+const png: LocalFile = { path: '/DCIM/new.png', read: async () => new Blob([new Uint8Array(pngStart)]) };
+/** Just over what the gateway takes. */
+const bigPng: LocalFile = {
+  path: '/DCIM/big.png',
+  read: async () => {
+    const bytes = new Uint8Array(10 * 1024 * 1024 + 1);
+    bytes.set(pngStart);
+    return new Blob([bytes]);
+  },
+};
 const unreadable: LocalFile = { path: '/DCIM/gone.png', read: () => Promise.reject(new Error('file not found')) };
 
 /** The screen as a log of what the controller asked of it. */
@@ -74,15 +85,16 @@ describe('the edit tab of My Profile', () => {
   });
 
   it.each([
-    { what: 'a file type the gateway refuses', file: { ...png, path: '/DCIM/new.txt' } },
-    { what: 'a file that cannot be read', file: unreadable },
-  ])('$what: the error bar, the grid as before, and the next upload carries one 0', async ({ file }) => {
+    { what: 'a file type the gateway refuses', file: { ...png, path: '/DCIM/new.txt' }, message: uploadRefusedMessage },
+    { what: 'a file that cannot be read', file: unreadable, message: uploadRefusedMessage },
+    { what: 'a photo too large for the gateway', file: bigPng, message: photoMessages.tooLarge },
+  ])('$what: the error bar, the grid as before, and the next upload carries one 0', async ({ file, message }) => {
     withPhotos(2);
     const { controller, calls } = await loaded();
     const before = seqs(controller);
     await controller.upload(file);
     expect(seqs(controller)).toEqual(before);
-    expect(calls).toEqual(['loading true', `error ${uploadRefusedMessage}`, 'loading false']);
+    expect(calls).toEqual(['loading true', `error ${message}`, 'loading false']);
     await controller.upload(png);
     expect(sentSlots(uploads().length - 1)).toBe(`${before.join(',')},0`);
     expect(seqs(controller)).toHaveLength(3);

@@ -1,3 +1,4 @@
+import { photoTooLargeCode } from '../../../repository/api/api-reply';
 import { ProfileApi } from '../../../repository/api/profile-api';
 import type { LocalFile } from '../../../repository/model/local-file';
 import { ProfileModel } from '../../../repository/model/profile-model';
@@ -13,9 +14,10 @@ import {
   removePhoto,
   type PhotoGrid,
 } from './photo-grid';
+import { photoMessages } from '../photo-messages';
 
 export const profileUpdatedMessage = 'Profile updated';
-export const uploadRefusedMessage = 'This Image Filetype Cannot Be Accepted';
+export const uploadRefusedMessage = photoMessages.unusable;
 export const lastPhotoMessage = 'You need at least one profile image';
 
 /** What the edit tab's controller asks of the screen around it. */
@@ -110,6 +112,7 @@ export class TapEditController {
     this._set({ grid: attempt });
     const profile = this._state.profile;
     let stored = false;
+    let refusal: string = uploadRefusedMessage;
     try {
       const reply = await ProfileApi.updateProfileImageApi(
         ProfileModel.of({ newFile: file, imgSeqList: [...attempt.slotSeqList] }),
@@ -119,6 +122,8 @@ export class TapEditController {
         const grid = completeUpload(this._state.grid, reply.image);
         stored = true;
         this._set({ grid, profile: profile && { ...profile, imageList: [...grid.images] } });
+      } else if (reply.code === photoTooLargeCode) {
+        refusal = photoMessages.tooLarge;
       }
     } catch {
       // Handled below like a refusal.
@@ -128,7 +133,7 @@ export class TapEditController {
     if (!this._alive) return;
     if (!stored) {
       this._set({ grid: cancelUpload(this._state.grid) });
-      this._ui.showError(uploadRefusedMessage);
+      this._ui.showError(refusal);
     }
     this._ui.setLoading(false);
   }

@@ -17,6 +17,48 @@ export function limitAboutMe(text: string): string {
   return characters.length <= aboutMeMaxLength ? text : characters.slice(0, aboutMeMaxLength).join('');
 }
 
+/** An edit of the text as the limit lets it stand, and where the cursor goes after it. */
+export interface LimitedEdit {
+  readonly text: string;
+  /** The cursor's place (in UTF-16 units, as text fields count): just after what was kept of the input. */
+  readonly caret: number;
+}
+
+/**
+ * Applies an edit (from `before` to `after`) within the limit, as a field with a maximum length
+ * does: whatever the edit removed goes, and of what it put in only as much as fits is kept, in
+ * its place. Text already written is never cut to make room: at the limit, further input is
+ * refused wherever it was typed.
+ */
+export function limitEdit(before: string, after: string): LimitedEdit {
+  const old = Array.from(before);
+  const now = Array.from(after);
+  if (now.length <= aboutMeMaxLength) return { text: after, caret: caretAfter(now, now.length) };
+  let start = 0;
+  while (start < old.length && start < now.length && old[start] === now[start]) start++;
+  let end = 0;
+  while (
+    end < old.length - start &&
+    end < now.length - start &&
+    old[old.length - 1 - end] === now[now.length - 1 - end]
+  )
+    end++;
+  const kept = [...old.slice(0, start), ...old.slice(old.length - end)];
+  const inserted = now.slice(start, now.length - end);
+  const room = Math.max(0, aboutMeMaxLength - kept.length);
+  const text = [...old.slice(0, start), ...inserted.slice(0, room), ...old.slice(old.length - end)];
+  // A text that was already over the limit (an intro stored longer) is cut at its end.
+  const limited = text.slice(0, aboutMeMaxLength);
+  return {
+    text: limited.join(''),
+    caret: caretAfter(limited, Math.min(start + Math.min(room, inserted.length), limited.length)),
+  };
+}
+
+function caretAfter(characters: readonly string[], count: number): number {
+  return characters.slice(0, count).join('').length;
+}
+
 /** The about-me editor: any non-empty text, spaces too, sent exactly as typed. */
 export class AboutMeForm extends EditorForm<AboutMeState> {
   constructor(
@@ -27,10 +69,14 @@ export class AboutMeForm extends EditorForm<AboutMeState> {
     super({ text, disabled: text === '' });
   }
 
-  /** Input beyond 300 characters is refused: the text keeps its first 300. */
-  setText(text: string): void {
-    const limited = limitAboutMe(text);
-    this.set({ text: limited, disabled: limited === '' });
+  /**
+   * The field's text after an edit. Input beyond 300 characters is refused and nothing written
+   * is lost; answers where the cursor belongs when the text differs from what the field shows.
+   */
+  setText(text: string): number {
+    const edit = limitEdit(this.state.text, text);
+    this.set({ text: edit.text, disabled: edit.text === '' });
+    return edit.caret;
   }
 
   async done(): Promise<void> {

@@ -74,6 +74,44 @@ describe('about me', () => {
     expect(Array.from(form.state.text)).toHaveLength(aboutMeMaxLength);
   });
 
+  const full = `${'a'.repeat(150)}${'b'.repeat(149)}z`;
+  it.each([
+    { what: 'a letter typed at the start', before: full, typed: `X${full}`, kept: full, caret: 0 },
+    {
+      what: 'a letter typed in the middle',
+      before: full,
+      typed: `${full.slice(0, 150)}X${full.slice(150)}`,
+      kept: full,
+      caret: 150,
+    },
+    {
+      what: 'a paste larger than the room left',
+      before: 'a'.repeat(295),
+      typed: `${'a'.repeat(290)}0123456789${'a'.repeat(5)}`,
+      kept: `${'a'.repeat(290)}01234${'a'.repeat(5)}`,
+      caret: 295,
+    },
+    {
+      what: 'a selection replaced by a longer text',
+      before: `${'a'.repeat(298)}bc`,
+      typed: `${'a'.repeat(298)}WXYZ`,
+      kept: `${'a'.repeat(298)}WX`,
+      caret: 300,
+    },
+    {
+      what: 'an emoji typed at the start of 300 emoji',
+      before: '😀'.repeat(300),
+      typed: `🙂${'😀'.repeat(300)}`,
+      kept: '😀'.repeat(300),
+      caret: 0,
+    },
+    { what: 'a letter deleted at the limit', before: full, typed: full.slice(1), kept: full.slice(1), caret: 299 },
+  ])('at the limit keeps what was written: $what', ({ before, typed, kept, caret }) => {
+    const form = new AboutMeForm(before, () => undefined);
+    expect(form.setText(typed)).toBe(caret);
+    expect(form.state.text).toBe(kept);
+  });
+
   it.each([
     { what: 'no connection', refuse: () => build.platform.http.faults.failNext('send') },
     { what: 'another code', refuse: () => answerOnce(200, { code: 400, message: 'no' }) },

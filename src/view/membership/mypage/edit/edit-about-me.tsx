@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { IonContent } from '../../../widget/ionic-on-demand/ion-content';
 import { AppBarWidget } from '../../../widget/app-bar-widget';
 import { ButtonWidget } from '../../../widget/button-widget';
@@ -10,6 +11,15 @@ import './editors.css';
 export function EditAboutMe({ intro, onDone }: { intro?: string; onDone: () => void }) {
   const kit = useKitNavigator();
   const [form, state] = useEditorForm(() => new AboutMeForm(intro, onDone));
+  const field = useRef<HTMLTextAreaElement>(null);
+  // Where the cursor goes when the limit turned an edit down: where the member was typing, not
+  // the end of the text, where a controlled field would put it.
+  const caret = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const at = caret.current;
+    caret.current = undefined;
+    if (at !== undefined) field.current?.setSelectionRange(at, at);
+  });
   return (
     <div className="mypage-editor" data-testid="edit-about-me">
       {AppBarWidget.bgModule({ title: 'About Me', leading: AppBarWidget.leadingCloseModule(kit) })}
@@ -21,7 +31,12 @@ export function EditAboutMe({ intro, onDone }: { intro?: string; onDone: () => v
           autoCapitalize="sentences"
           rows={25}
           value={state.text}
-          onChange={(event) => form.setText(event.target.value)}
+          ref={field}
+          onChange={(event) => {
+            const typed = event.target.value;
+            const at = form.setText(typed);
+            if (form.state.text !== typed) caret.current = at;
+          }}
         />
       </IonContent>
       <div className="mypage-editor-done">

@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Member, MemberLanguage } from '../../../../../local-backend/seed/member';
 import { signInAs } from '../../../../test/sign-in-as';
 import { startTestBuild, type TestBuild } from '../../../../test/test-build';
-import { halfFilledMessage, LanguageForm, sameLanguageMessage, type LanguageKind } from './language-form';
+import {
+  halfFilledMessage,
+  LanguageForm,
+  sameLanguageMessage,
+  teachAndLearnMessage,
+  type LanguageKind,
+} from './language-form';
 
 let build: TestBuild;
 let member: Member;
@@ -120,6 +126,20 @@ describe.each<LanguageKind>(['learning', 'teaching'])('the %s editor', (kind) =>
     expect(saves(kind)).toHaveLength(0);
   });
 
+  it.each([
+    { pair: 1 as const, what: 'as the first language' },
+    { pair: 2 as const, what: 'as the second language' },
+  ])('a language of the other list $what: the refusal said, nothing sent', async ({ pair }) => {
+    const { form, errors } = await opened(kind, one);
+    const other = kind === 'learning' ? member.teaching : member.learning;
+    if (pair === 2) form.toggleSecond();
+    form.chooseLanguage(pair, String(other[0]?.languageSeq));
+    form.chooseLevel(pair, 'LV_ADVANCED');
+    await form.done();
+    expect(errors).toEqual([teachAndLearnMessage]);
+    expect(saves(kind)).toHaveLength(0);
+  });
+
   it('a removed second pair comes back empty, its pickers new', async () => {
     const { form } = await opened(kind, two);
     const before = form.state.secondPairId;
@@ -130,13 +150,12 @@ describe.each<LanguageKind>(['learning', 'teaching'])('the %s editor', (kind) =>
   });
 
   it('a refused save keeps the choices, and Done can be tapped again', async () => {
-    const other = kind === 'learning' ? 'teaching' : 'learning';
     const { form, done, errors } = await opened(kind, one);
-    // The stand-in refuses a language that the member both teaches and learns.
-    form.chooseLanguage(1, String(member[other][0]?.languageSeq));
+    // The stand-in refuses a level it does not know.
+    form.chooseLevel(1, 'LV_NATIVE');
     await form.done();
-    expect([done(), errors]).toEqual([0, []]);
-    form.chooseLanguage(1, '7');
+    expect([done(), errors, form.state.levelCd1]).toEqual([0, [], 'LV_NATIVE']);
+    form.chooseLevel(1, 'LV_ADVANCED');
     await form.done();
     expect(done()).toBe(1);
   });

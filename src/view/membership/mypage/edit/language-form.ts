@@ -5,6 +5,7 @@ import { EditorForm } from './editor-form';
 
 export const halfFilledMessage = 'Please select a language and level.';
 export const sameLanguageMessage = ' You cannot choose the same language again.';
+export const teachAndLearnMessage = 'You cannot teach and learn the same language.';
 
 /** Which of the member's language lists an editor replaces. */
 export type LanguageKind = 'learning' | 'teaching';
@@ -34,6 +35,8 @@ export interface LanguageFormState {
   readonly levelCd2: string;
   /** Moves on each time the second pair is added, so its pickers start afresh. */
   readonly secondPairId: number;
+  /** The numbers of the languages of the member's other list (learnt, for the teaching editor). */
+  readonly otherKindSeqs: readonly number[];
 }
 
 const initial: LanguageFormState = {
@@ -47,6 +50,7 @@ const initial: LanguageFormState = {
   languageSeq2: '',
   levelCd2: '',
   secondPairId: 0,
+  otherKindSeqs: [],
 };
 
 function pairOf(entry: LanguageModel | undefined) {
@@ -62,8 +66,9 @@ function pairOf(entry: LanguageModel | undefined) {
 }
 
 /**
- * The list a save sends, or the refusal to show instead: a half-filled second pair, or the same
- * language twice. A second pair that is shown but untouched is left out.
+ * The list a save sends, or the refusal to show instead: a half-filled second pair, the same
+ * language twice, or a language of the member's other list (the gateway refuses a language both
+ * taught and learnt). A second pair that is shown but untouched is left out.
  */
 export function languageListOf(state: LanguageFormState): LanguageModel[] | { refusal: string } {
   const list: LanguageModel[] = [{ languageSeq: Number.parseInt(state.languageSeq1, 10), levelCd: state.levelCd1 }];
@@ -74,6 +79,8 @@ export function languageListOf(state: LanguageFormState): LanguageModel[] | { re
   if (state.secondShown && hasLanguage2 && hasLevel2) {
     list.push({ languageSeq: Number.parseInt(state.languageSeq2, 10), levelCd: state.levelCd2 });
   }
+  if (list.some((entry) => entry.languageSeq !== undefined && state.otherKindSeqs.includes(entry.languageSeq)))
+    return { refusal: teachAndLearnMessage };
   return list;
 }
 
@@ -103,10 +110,12 @@ export class LanguageForm extends EditorForm<LanguageFormState> {
   /** Loads the member's list of this kind; the first two entries fill the pairs. */
   async load(): Promise<void> {
     let languages: LanguageModel[] | undefined;
+    let others: LanguageModel[] = [];
     try {
       const reply = await ProfileApi.myProfileApi();
       if (reply.code === 0 && reply.data) {
-        languages = this.kind === 'learning' ? reply.data.learningList : reply.data.teachingList;
+        const { learningList, teachingList } = reply.data;
+        [languages, others] = this.kind === 'learning' ? [learningList, teachingList] : [teachingList, learningList];
       }
     } catch {
       languages = undefined;
@@ -125,6 +134,7 @@ export class LanguageForm extends EditorForm<LanguageFormState> {
       initLevel2: second.level,
       languageSeq2: second.languageSeq ?? '',
       levelCd2: second.levelCd ?? '',
+      otherKindSeqs: others.flatMap((entry) => (entry.languageSeq === undefined ? [] : [entry.languageSeq])),
     });
     this._onButton();
   }

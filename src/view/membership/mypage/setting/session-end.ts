@@ -3,19 +3,17 @@ import type { AppProvider } from '../../../../provider/app-provider';
 import { MembershipApi } from '../../../../repository/api/membership-api';
 import { expiredToken } from '../../../../repository/common/context/expired-token';
 import { returnToStartScreen } from '../../../../repository/common/context/routes';
-import { NotificationUtil } from '../../../../repository/common/notification-util';
 import { OneAtATime } from './one-at-a-time';
 
 /**
- * Leaves nothing of the member on the device: the session values, the secure storage and the
- * Firebase sign-in (`expiredToken`), the unread marks and the app badge; then the start screen
- * alone. Replacing the whole stack disposes of every screen, and with them every live query
- * they ran (the tab layout's unread listeners, the chat lists).
+ * Leaves nothing of the member on the device: the session values, the secure storage, the chat
+ * store's copy, the Firebase sign-in and the app badge (`expiredToken`), the unread marks; then
+ * the start screen alone. Replacing the whole stack disposes of every screen, whose live
+ * queries the chat store has already stopped.
  */
 export function endSession(provider: AppProvider, navigator: AppNavigator): void {
   expiredToken();
   provider.resetUnread();
-  void new NotificationUtil().updateAppBadgeCount(0);
   returnToStartScreen(navigator);
 }
 

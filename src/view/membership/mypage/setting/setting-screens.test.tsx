@@ -122,10 +122,7 @@ describe('the settings menu', () => {
     tapOnTop(navigator, 'Rate Lomaru');
     tapOnTop(navigator, 'Help and Support');
     await settle();
-    expect(build.platform.linkOpener.opened.map((url) => url.replace(/^.*\/|\.html$/g, ''))).toEqual([
-      page,
-      'help',
-    ]);
+    expect(build.platform.linkOpener.opened.map((url) => url.replace(/^.*\/|\.html$/g, ''))).toEqual([page, 'help']);
     vi.unstubAllEnvs();
   });
 
