@@ -3,11 +3,8 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { dirname, join, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { flagPicture } from './scripts/flag-pictures';
+import { moduleSideEffects } from './scripts/ionic-tree-shaking';
 import { buildTypeOfMode, settingProblems } from './src/repository/common/context/build-setting-names';
-
-// Ionic's packages declare no sideEffects, so the bundler would keep every component. Their
-// modules have none apart from the style sheets.
-const sideEffectFree = /node_modules\/(@ionic\/core|@ionic\/react|ionicons|@stencil\/react-output-target)\/.*\.(m?js)$/;
 
 const flagDir = 'node_modules/flag-icons/flags/1x1';
 
@@ -163,6 +160,38 @@ function sourceMapsOutsideTheBuild(): Plugin {
   };
 }
 
+/**
+ * The Latin faces of the app's three weights, which every first screen sets its text in. The
+ * browser would ask for a face only once the first screen's text has been laid out, and then
+ * hold that text back until it arrives; named in the page, they come while the entry is still
+ * being fetched and run.
+ */
+const firstScreenFonts = /^assets\/noto-sans-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
+
+function preloadFirstScreenFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'lomaru-preload-first-screen-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        return Object.keys(context.bundle ?? {})
+          .filter((fileName) => firstScreenFonts.test(fileName))
+          .sort()
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const isTest = process.env.VITEST !== undefined;
   // Set before any worker starts, so every worker inherits it.
@@ -180,7 +209,7 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), flagFiles(), preloadStartUpModules(), sourceMapsOutsideTheBuild()],
+    plugins: [react(), flagFiles(), preloadStartUpModules(), preloadFirstScreenFonts(), sourceMapsOutsideTheBuild()],
     build: {
       target: 'es2022',
       // Maps for crash reports, written outside the web folder (sourceMapsOutsideTheBuild).
@@ -190,9 +219,7 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         // The UI kit's gallery page exists in the development build only.
         input: mode === 'development' ? { main: 'index.html', kitGallery: 'kit-gallery.html' } : undefined,
-        treeshake: {
-          moduleSideEffects: (id: string) => !sideEffectFree.test(id),
-        },
+        treeshake: { moduleSideEffects },
       },
     },
     resolve: isTest ? { conditions: ['browser', 'module', 'import', 'default'] } : undefined,

@@ -1,10 +1,13 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import {
   baselinePort,
   baselineTree,
   buildBoth,
   cpuSlowdown,
+  inTurn,
+  machineLoad,
   median,
+  spread,
   runBench,
   slowPhone,
   startServers,
@@ -29,9 +32,8 @@ import {
  * keep what is under the finger in place when they are right; they are where creep comes from.
  *
  * The room holds ROOM messages (10,000); the development build is measured (the chat needs the
- * stand-in's hub). WEBKIT=1 gives the phone an iPhone's user agent, on which the list takes its
- * corrections only when a scroll ends. With BENCH_BASELINE=<worktree> an earlier checkout is
- * measured in the same runs, the two in turns.
+ * stand-in's hub). With BENCH_BASELINE=<worktree> an earlier checkout is measured in the same
+ * runs, the two in turns.
  *
  *   npx tsx bench/chat-scroll-creep.ts   (BENCH_PORT_BASE=28000 RUNS=3 MODE=drag STEPS=40 DRAG=150 MOVE=30)
  */
@@ -42,9 +44,6 @@ const steps = Number(process.env.STEPS ?? (mode === 'flick' ? 150 : 40));
 const drag = Number(process.env.DRAG ?? 150);
 const move = Number(process.env.MOVE ?? 30);
 const roomSize = Number(process.env.ROOM ?? 10_000);
-const webkit = process.env.WEBKIT === '1';
-const iphone =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
 const { launchChromium, newPhone } = await import('../e2e/support/chromium');
 const { storeSessionOnDevice } = await import('../e2e/support/app-page');
@@ -207,12 +206,8 @@ async function flick(page: Page, finger: Finger, top: number, bottom: number, ap
   await finger.up(page);
 }
 
-function phoneFor(browser: Browser): Promise<BrowserContext> {
-  return newPhone(browser, webkit ? { userAgent: iphone } : {});
-}
-
 async function measure(browser: Browser, app: Figures, member: number): Promise<void> {
-  const { phone, page, cdp } = await slowPhone(browser, phoneFor);
+  const { phone, page, cdp } = await slowPhone(browser, newPhone);
   await storeSessionOnDevice(page, await signInSeededMember(member));
   await page.goto(`http://127.0.0.1:${app.port}/`);
   await page.getByTestId('tab-page-discovery').waitFor({ timeout: 120_000 });
@@ -253,22 +248,25 @@ runBench(async () => {
   // A room of its own for each run of each app: every phone starts on a room nobody has scrolled.
   const pairs = [31, 33, 35, 37, 39, 41, 43, 45, 47, 49, 51, 53];
   let next = 0;
+  const load: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      for (const app of i % 2 ? [...apps].reverse() : apps) {
+      for (const app of inTurn(i, apps)) {
         const member = pairs[next++ % pairs.length] ?? 31;
         await seedRoom(`U00${member + 1}`, `U00${member}`, { messages: roomSize });
         await measure(browser, app, member);
       }
+      load.push(machineLoad());
     }
   } finally {
     await browser.close();
   }
   const how = mode === 'flick' ? `moves of ${move} px in one long drag` : `drags of ${drag} px`;
   console.log(
-    `scrolling back through a room of ${roomSize} by finger, ${build} build${webkit ? ' (iPhone user agent)' : ''}, ` +
+    `scrolling back through a room of ${roomSize} by finger, ${build} build, ` +
       `CPU slowed ${cpuSlowdown}x, ${runs} run(s) of ${steps} ${how}`,
   );
+  console.log(spread('machine load (1 min) at the end of each run', load, '', 1));
   for (const app of apps) {
     console.log(app.name === 'baseline' ? `baseline (${baselineTree})` : app.name);
     const rows = app.steps.filter((s) => !s.paged);

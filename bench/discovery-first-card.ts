@@ -1,5 +1,6 @@
 import {
   appDir,
+  bareDir,
   buildBoth,
   entryScripts,
   longTasks,
@@ -12,6 +13,11 @@ import {
   spread,
   startServers,
   watchLongTasks,
+  watchPaints,
+  paintedSignal,
+  machineLoad,
+  bareFirstPaint,
+  inTurn,
   appPort,
   barePort,
   baselineDir,
@@ -23,8 +29,11 @@ import { printTraceSummary, summariseTrace, traceCategories } from './support/tr
 
 /**
  * Start-up of the discovery tab on a slow phone, a member's session already stored: the time
- * from navigation to the first painted candidate card (and to its first photo), beside the
- * first paint of a bare Ionic page. Both are production builds served by the same static
+ * from navigation to the frame that paints the first candidate card, and to the one that paints
+ * its first photo, beside the first paint of a bare Ionic page built with the app's own
+ * tree-shaking. Every time is a paint as the browser reports it (Element Timing for the card's
+ * text and photo, the first contentful paint for the bare page), taken after the frame has been
+ * drawn, not in a callback before it. Both are production builds served by the same static
  * server, measured in the same run with the CPU slowed four times. Also prints the script the
  * app loaded before that card and the longest main-thread task on the way.
  *
@@ -38,35 +47,32 @@ import { printTraceSummary, summariseTrace, traceCategories } from './support/tr
  * 50 ms before the first card was made of (with BENCH_READABLE=1 the functions keep their names).
  */
 const runs = Number(process.env.RUNS ?? 7);
+/** The goals: the card with its photo against the bare page's first paint, and the script before it. */
+const ratioGoal = 1.5;
+const scriptGoalKb = 200;
 
 const { launchChromium, newPhone } = await import('../e2e/support/chromium');
 const { storeSessionOnDevice } = await import('../e2e/support/app-page');
 const { signInSeededMember } = await import('../e2e/support/stand-in');
 
-// Run in the page before anything else: note when the first card is painted and when its first
-// photo has loaded.
-const watchCard = `
-  new MutationObserver((_changes, observer) => {
-    const card = document.querySelector('[data-testid="buddy-item"]');
-    if (!card) return;
-    if (window.__cardSeen === undefined) {
-      window.__cardSeen = performance.now();
-      requestAnimationFrame(() => { window.__firstCard = performance.now(); });
-    }
-    const photo = card.querySelector('img.buddy-item-photo');
-    if (photo && window.__firstPhoto === undefined) {
-      const done = () => { if (window.__firstPhoto === undefined) window.__firstPhoto = performance.now(); };
-      if (photo.complete && photo.naturalWidth > 0) done(); else photo.addEventListener('load', done, { once: true });
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
+// The card's top (the age beside the name) and its first photo; "card" is told once the card is
+// painted, "whole" once its photo is too.
+const watchCard = watchPaints(
+  {
+    card: '[data-testid="buddy-item"] .buddy-item-name .member-name-age-rest',
+    photo: '[data-testid="buddy-item"] img.buddy-item-photo',
+  },
+  { card: ['card'], whole: ['card', 'photo'] },
+);
 
 /** One app build's figures, a run at a time. */
 class AppFigures {
   readonly card: number[] = [];
   readonly photo: number[] = [];
+  /** The card and its photo both painted. */
+  readonly whole: number[] = [];
   readonly ratio: number[] = [];
+  readonly wholeRatio: number[] = [];
   readonly longest: number[] = [];
   readonly longestAfterPaint: number[] = [];
   readonly script: number[] = [];
@@ -85,11 +91,19 @@ class AppFigures {
   print(): void {
     const label = (text: string) => `${this.name}: ${text}`;
     console.log(spread(label('first candidate card painted'), this.card));
-    console.log(spread(label('first photo of that card'), this.photo));
-    console.log(spread(label('first card / bare first paint'), this.ratio, 'x', 2));
+    console.log(spread(label('its first photo painted'), this.photo));
+    console.log(spread(label('card painted with its photo'), this.whole));
+    console.log(spread(label('card painted / bare first paint'), this.ratio, 'x', 2));
+    console.log(spread(label('card with photo / bare first paint'), this.wholeRatio, 'x', 2));
     console.log(spread(label('longest task before the first card'), this.longest));
     console.log(spread(label('  of those after the first paint'), this.longestAfterPaint));
     console.log(spread(label(`script before the first card (${this.scriptFiles} files)`), this.script, 'KB gz', 1));
+    console.log(
+      `  ${label(
+        `goals: card with photo ≤ ${ratioGoal}x the bare first paint: met in ${count(this.wholeRatio, (r) => r <= ratioGoal)} of ${this.wholeRatio.length} runs; ` +
+          `script ≤ ${scriptGoalKb} KB gz: met in ${count(this.script, (kb) => kb <= scriptGoalKb)} of ${this.script.length}`,
+      )}`,
+    );
     console.log(spread(label('main thread busy up to the card'), this.busy));
     console.log(spread(label('  running script'), this.scriptBusy));
     console.log(spread(label('  style and layout'), this.layoutBusy));
@@ -101,17 +115,9 @@ runBench(async () => {
   await startServers();
   const browser = await launchChromium();
   const bare: number[] = [];
+  const load: number[] = [];
   const apps = [new AppFigures('app', appPort, appDir)];
   if (baselineTree) apps.push(new AppFigures('baseline', baselinePort, baselineDir));
-
-  const measureBare = async () => {
-    const b = await slowPhone(browser, newPhone);
-    await b.page.goto(`http://127.0.0.1:${barePort}/`);
-    await b.page.waitForFunction(`performance.getEntriesByName('first-contentful-paint').length > 0`);
-    const paint = Number(await b.page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0].startTime`));
-    await b.phone.close();
-    return paint;
-  };
 
   const measureApp = async (app: AppFigures, run: number) => {
     const a = await slowPhone(browser, newPhone);
@@ -121,8 +127,10 @@ runBench(async () => {
     await a.cdp.send('Performance.enable');
     const tracing = run === 0 && app.name === 'app' && process.env.TRACE;
     if (tracing) await browser.startTracing(a.page, { path: tracing, categories: traceCategories });
+    const cardPainted = paintedSignal(a.page, 'card');
+    const wholePainted = paintedSignal(a.page, 'whole');
     await a.page.goto(`http://127.0.0.1:${app.port}/`);
-    await a.page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 60_000 });
+    await cardPainted;
     // Read as close to the card as the page allows: the photo comes later.
     const metrics = new Map(
       (await a.cdp.send('Performance.getMetrics')).metrics.map((metric) => [metric.name, metric.value * 1000]),
@@ -130,21 +138,20 @@ runBench(async () => {
     app.busy.push(metrics.get('TaskDuration') ?? 0);
     app.scriptBusy.push(metrics.get('ScriptDuration') ?? 0);
     app.layoutBusy.push((metrics.get('RecalcStyleDuration') ?? 0) + (metrics.get('LayoutDuration') ?? 0));
-    await a.page.waitForFunction('window.__firstPhoto !== undefined', undefined, { timeout: 60_000 });
+    const painted = await wholePainted;
     if (tracing) {
       await browser.stopTracing();
       printTraceSummary(summariseTrace(tracing, 50));
     }
-    const shown = Number(await a.page.evaluate('window.__firstCard'));
+    const shown = painted.card ?? 0;
     app.card.push(shown);
-    app.photo.push(Number(await a.page.evaluate('window.__firstPhoto')));
+    app.photo.push(painted.photo ?? 0);
+    app.whole.push(Math.max(shown, painted.photo ?? 0));
     const tasks = (await longTasks(a.page)).filter((task) => task.start < shown);
     app.longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
-    const painted = Number(
-      await a.page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0`),
-    );
+    const firstPaint = painted.fcp ?? 0;
     app.longestAfterPaint.push(
-      Math.max(0, ...tasks.filter((task) => task.start >= painted).map((task) => task.duration)),
+      Math.max(0, ...tasks.filter((task) => task.start >= firstPaint).map((task) => task.duration)),
     );
     const loaded = await scriptsLoaded(a.page, app.dir, shown);
     app.script.push(loaded.gzipKb);
@@ -159,13 +166,16 @@ runBench(async () => {
   try {
     for (let i = 0; i < runs; i++) {
       const pages: (AppFigures | 'bare')[] = ['bare', ...apps];
-      const order = [...pages.slice(i % pages.length), ...pages.slice(0, i % pages.length)];
       let paint = 0;
-      for (const page of order) {
-        if (page === 'bare') bare.push((paint = await measureBare()));
+      for (const page of inTurn(i, pages)) {
+        if (page === 'bare') bare.push((paint = await bareFirstPaint(browser, newPhone)));
         else await measureApp(page, i);
       }
-      for (const app of apps) app.ratio.push((app.card[i] ?? 0) / paint);
+      for (const app of apps) {
+        app.ratio.push((app.card[i] ?? 0) / paint);
+        app.wholeRatio.push((app.whole[i] ?? 0) / paint);
+      }
+      load.push(machineLoad());
     }
   } finally {
     await browser.close();
@@ -175,10 +185,15 @@ runBench(async () => {
   console.log(
     `  (app on :${appPort}, bare page on :${barePort}${baselineTree ? `, ${baselineTree} on :${baselinePort}` : ''}, one static server each)`,
   );
+  console.log(spread('machine load (1 min) at the end of each run', load, '', 1));
   console.log(spread('bare Ionic page: first paint', bare));
+  console.log(`  bare page's script: ${entryScripts(bareDir).gzipKb.toFixed(1)} KB gzipped`);
   for (const app of apps) {
     app.print();
-    console.log(`  ${app.name}: ratio of the medians ${(median(app.card) / median(bare)).toFixed(2)}x`);
+    console.log(
+      `  ${app.name}: ratio of the medians ${(median(app.card) / median(bare)).toFixed(2)}x painted, ` +
+        `${(median(app.whole) / median(bare)).toFixed(2)}x with its photo (goal ≤ ${ratioGoal}x)`,
+    );
   }
   console.log(`entry script and its preloads: ${entry.gzipKb.toFixed(1)} KB gzipped (${entry.files.length} files)`);
   if (baselineTree) {
@@ -187,3 +202,7 @@ runBench(async () => {
   }
   console.log(`scripts naming a public source map: ${publicSourceMaps(appDir)}`);
 });
+
+function count(values: readonly number[], met: (value: number) => boolean): number {
+  return values.filter(met).length;
+}

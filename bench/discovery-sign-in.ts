@@ -7,7 +7,9 @@ import {
   baselineTree,
   buildBoth,
   cpuSlowdown,
+  inTurn,
   longTasks,
+  machineLoad,
   runBench,
   slowPhone,
   spread,
@@ -125,10 +127,11 @@ runBench(async () => {
   const browser = await launchChromium();
   const apps = [new Figures('this app', appPort)];
   if (baselineTree) apps.push(new Figures('baseline', baselinePort));
+  const load: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       // The order turns with each run, so that a busier moment does not always fall on the same app.
-      const order = i % 2 ? [...apps].reverse() : apps;
+      const order = inTurn(i, apps);
       for (const [n, app] of order.entries()) {
         // A new stand-in each time: the demo member's skips and matches start afresh.
         if (i === 0 && n === 0) await startServers();
@@ -136,11 +139,13 @@ runBench(async () => {
         await signInOnce(browser, app, i, i === 0 && n === 0 && app === apps[0] ? (process.env.TRACE ?? false) : false);
         await stopStandIn();
       }
+      load.push(machineLoad());
     }
   } finally {
     await browser.close();
   }
   console.log(`discovery after signing in by e-mail, ${mode} build, CPU slowed ${cpuSlowdown}x, ${runs} runs`);
+  console.log(spread('machine load (1 min) at the end of each run', load, '', 1));
   for (const app of apps) {
     if (apps.length > 1) console.log(app.name === 'baseline' ? `${app.name} (${baselineTree})` : app.name);
     console.log(spread('tap to the first card painted', app.toCard));
@@ -148,5 +153,7 @@ runBench(async () => {
     console.log(spread('longest task from the tap to the card', app.longest));
     console.log(spread('tasks over 100 ms', app.over100, '', 0));
     console.log(spread('tasks over 50 ms', app.over50, '', 0));
+    const met = app.over100.filter((count) => count === 0).length;
+    console.log(`  goal: no task over 100 ms from the tap to the card drawn whole, met in ${met} of ${runs} runs`);
   }
 });

@@ -1,10 +1,15 @@
-import type { Locator } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { demoMember } from '../local-backend/seed/accounts';
 import { asObject, optObject, optString, parseJson } from '../src/repository/common/context/json-read';
 import {
+  appPort,
+  baselinePort,
+  baselineTree,
   buildBoth,
   cpuSlowdown,
+  inTurn,
   longTasks,
+  machineLoad,
   runBench,
   slowPhone,
   spread,
@@ -25,12 +30,14 @@ import { printTraceSummary, summariseTrace, traceCategories } from './support/tr
  *
  * TRACE=file.json records a trace of the first run's skips and says what each long task was
  * made of (with BENCH_READABLE=1 the script's functions keep their names).
+ * BENCH_BASELINE=<another worktree> measures that checkout's app as well, in turns with this one
+ * within each run.
  */
 const runs = Number(process.env.RUNS ?? 3);
 const skips = Number(process.env.SKIPS ?? 20);
 
 const { launchChromium, newPhone } = await import('../e2e/support/chromium');
-const { openApp } = await import('../e2e/support/app-page');
+const { storeSessionOnDevice } = await import('../e2e/support/app-page');
 const { signedFetch } = await import('../e2e/support/stand-in');
 
 /** A fresh session of the demo member, as the app would have stored it after signing in. */
@@ -55,70 +62,100 @@ async function centre(target: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** One app build's figures, a run at a time. */
+class Figures {
+  readonly over50: number[] = [];
+  readonly longest: number[] = [];
+  readonly heapStart: number[] = [];
+  readonly heapEnd: number[] = [];
+  constructor(
+    readonly name: string,
+    readonly port: number,
+  ) {}
+
+  print(): void {
+    const label = (text: string) => `${this.name}: ${text}`;
+    console.log(spread(label('long tasks (over 50 ms) during the skips'), this.over50, '', 0));
+    console.log(spread(label('longest task during the skips'), this.longest));
+    console.log(spread(label('JS heap after the first card'), this.heapStart, 'MB', 1));
+    console.log(spread(label(`JS heap after ${skips} skips`), this.heapEnd, 'MB', 1));
+    const met = this.over50.filter((count) => count === 0).length;
+    console.log(
+      `  ${label(`goal: no task over 50 ms during ${skips} skips, met in ${met} of ${this.over50.length} runs`)}`,
+    );
+  }
+}
+
+async function skipRun(browser: Browser, app: Figures, tracing: string | false): Promise<void> {
+  const { phone, page, cdp } = await slowPhone(browser, newPhone);
+  await page.addInitScript(watchLongTasks);
+  await storeSessionOnDevice(page, await demoSession());
+  await page.goto(`http://127.0.0.1:${app.port}/`);
+  let current = await page.locator(onView).getAttribute('data-identity', { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
+  };
+  app.heapStart.push(await heap());
+  // The Skip button stands at the same place on every page: it is tapped there, as a finger
+  // would. Playwright's click would first check its target with forced layouts and hit tests
+  // of its own, in the page's tasks, which a member's tap does not cost.
+  const skip = await centre(page.locator(onView).getByRole('button', { name: 'Skip' }));
+  if (tracing) await browser.startTracing(page, { path: tracing, categories: traceCategories });
+  const from = Number(await page.evaluate(`(performance.mark('skips-start'), performance.now())`));
+  for (let s = 0; s < skips; s++) {
+    await page.touchscreen.tap(skip.x, skip.y);
+    // The page that was on view goes inert, and the pager comes to rest on the next one.
+    await page.waitForFunction(
+      `(() => {
+        const onView = document.querySelectorAll('.buddy-pager-page:not([inert]) [data-testid="buddy-page"]');
+        return onView.length === 1 && onView[0].getAttribute('data-identity') !== ${JSON.stringify(current)};
+      })()`,
+      undefined,
+      { timeout: 30_000, polling: 100 },
+    );
+    current = await page.locator(onView).getAttribute('data-identity');
+  }
+  await page.waitForTimeout(600);
+  if (tracing) {
+    await browser.stopTracing();
+    printTraceSummary(summariseTrace(tracing, 50, 'skips-start'));
+  }
+  const tasks = (await longTasks(page)).filter((task) => task.start >= from);
+  if (process.env.VERBOSE)
+    console.log(
+      `  ${app.name}: long tasks (ms after the first skip: length): ${tasks.map((t) => `${(t.start - from).toFixed(0)}: ${t.duration.toFixed(0)}`).join(', ')}`,
+    );
+  app.over50.push(tasks.filter((task) => task.duration > 50).length);
+  app.longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
+  app.heapEnd.push(await heap());
+  await phone.close();
+}
+
 runBench(async () => {
   const mode = await buildBoth();
   const browser = await launchChromium();
-  const over50: number[] = [];
-  const longest: number[] = [];
-  const heapStart: number[] = [];
-  const heapEnd: number[] = [];
+  const apps = [new Figures('app', appPort)];
+  if (baselineTree) apps.push(new Figures('baseline', baselinePort));
+  const load: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      // A new stand-in each run: the demo member's skips and matches start afresh.
-      if (i === 0) await startServers();
-      else await startStandIn();
-      const { phone, page, cdp } = await slowPhone(browser, newPhone);
-      await page.addInitScript(watchLongTasks);
-      await openApp(phone, { session: await demoSession(), page });
-      let current = await page.locator(onView).getAttribute('data-identity', { timeout: 60_000 });
-      await page.waitForTimeout(1000);
-      const heap = async () => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
-      };
-      heapStart.push(await heap());
-      // The Skip button stands at the same place on every page: it is tapped there, as a finger
-      // would. Playwright's click would first check its target with forced layouts and hit tests
-      // of its own, in the page's tasks, which a member's tap does not cost.
-      const skip = await centre(page.locator(onView).getByRole('button', { name: 'Skip' }));
-      const tracing = i === 0 && process.env.TRACE;
-      if (tracing) await browser.startTracing(page, { path: tracing, categories: traceCategories });
-      const from = Number(await page.evaluate(`(performance.mark('skips-start'), performance.now())`));
-      for (let s = 0; s < skips; s++) {
-        await page.touchscreen.tap(skip.x, skip.y);
-        // The page that was on view goes inert, and the pager comes to rest on the next one.
-        await page.waitForFunction(
-          `(() => {
-            const onView = document.querySelectorAll('.buddy-pager-page:not([inert]) [data-testid="buddy-page"]');
-            return onView.length === 1 && onView[0].getAttribute('data-identity') !== ${JSON.stringify(current)};
-          })()`,
-          undefined,
-          { timeout: 30_000, polling: 100 },
-        );
-        current = await page.locator(onView).getAttribute('data-identity');
+      // The order turns with each run, so that a busier moment does not always fall on the same app.
+      const order = inTurn(i, apps);
+      for (const [n, app] of order.entries()) {
+        // A new stand-in each time: the demo member's skips and matches start afresh.
+        if (i === 0 && n === 0) await startServers();
+        else await startStandIn();
+        await skipRun(browser, app, i === 0 && app === apps[0] ? (process.env.TRACE ?? false) : false);
+        await stopStandIn();
       }
-      await page.waitForTimeout(600);
-      if (tracing) {
-        await browser.stopTracing();
-        printTraceSummary(summariseTrace(tracing, 50, 'skips-start'));
-      }
-      const tasks = (await longTasks(page)).filter((task) => task.start >= from);
-      if (process.env.VERBOSE)
-        console.log(
-          `  long tasks (ms after the first skip: length): ${tasks.map((t) => `${(t.start - from).toFixed(0)}: ${t.duration.toFixed(0)}`).join(', ')}`,
-        );
-      over50.push(tasks.filter((task) => task.duration > 50).length);
-      longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
-      heapEnd.push(await heap());
-      await phone.close();
-      await stopStandIn();
+      load.push(machineLoad());
     }
   } finally {
     await browser.close();
   }
   console.log(`discovery, ${skips} skips in a row, ${mode} build, CPU slowed ${cpuSlowdown}x, ${runs} runs`);
-  console.log(spread('long tasks (over 50 ms) during the skips', over50, '', 0));
-  console.log(spread('longest task during the skips', longest));
-  console.log(spread('JS heap after the first card', heapStart, 'MB', 1));
-  console.log(spread(`JS heap after ${skips} skips`, heapEnd, 'MB', 1));
+  console.log(spread('machine load (1 min) at the end of each run', load, '', 1));
+  for (const app of apps) app.print();
 });

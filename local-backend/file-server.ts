@@ -21,6 +21,8 @@ export function serveFiles(extra: (path: string) => { data: Uint8Array; contentT
   return createServer((req, res) => {
     void (async () => {
       res.setHeader('access-control-allow-origin', '*');
+      // As an image host would: pages may time when its pictures were painted.
+      res.setHeader('timing-allow-origin', '*');
       const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
       const dynamic = extra(path);
       if (dynamic) {

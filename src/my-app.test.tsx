@@ -14,6 +14,19 @@ import { signInAs } from './test/sign-in-as';
 import { BuddyApi } from './repository/api/buddy-api';
 import { BuddyModel } from './repository/model/buddy-model';
 
+// Calls through, so that what waits for the first screen still goes on; the tests see who said so.
+const firstScreen = vi.hoisted(() => ({ shown: vi.fn() }));
+vi.mock('./platform/first-screen', async (original) => {
+  const real = await original<typeof import('./platform/first-screen')>();
+  return {
+    ...real,
+    firstScreenShown: () => {
+      firstScreen.shown();
+      real.firstScreenShown();
+    },
+  };
+});
+
 let services: MemoryPlatform;
 
 const minute = 60_000;
@@ -73,6 +86,23 @@ describe('the root component', () => {
     const app = startApp();
     expect(app.stack()).toEqual(stack);
     expect(app.app.firstRoute).toBe(stack[stack.length - 1]);
+  });
+
+  // The services the first screen does not need load once it has been painted; a screen beneath
+  // another one is not what the member waits for.
+  it.each([
+    { case: 'the discovery tab of a signed-in member says so', identityId: 'U1', window: false, told: true },
+    { case: 'the start screen says so', identityId: undefined, window: false, told: true },
+    { case: 'the discovery tab beneath the maintenance screen does not', identityId: 'U1', window: true, told: false },
+    { case: 'the start screen beneath it does not', identityId: undefined, window: true, told: false },
+  ])('once painted, $case that the first screen was drawn', async ({ identityId, window, told }) => {
+    SessionContext.identityId = identityId;
+    if (window) await publish(openWindow());
+    firstScreen.shown.mockClear();
+    startApp();
+    await settle();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(firstScreen.shown).toHaveBeenCalledTimes(told ? 1 : 0);
   });
 
   it('starts normally when the maintenance dates cannot be read, and reports them', async () => {

@@ -2,17 +2,18 @@ import react from '@vitejs/plugin-react';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { productionSettingsOnThisMachine } from '../../e2e/support/sdk-build';
+import { moduleSideEffects } from '../../scripts/ionic-tree-shaking';
 
 /**
  * What the benchmarks share: the app's production build with made-up settings, a bare Ionic
- * page built the same way, one static server for both, the stand-in back end, and phones whose
+ * page built the same way (the app's own tree-shaking of Ionic included), one static server for both, the stand-in back end, and phones whose
  * CPU runs four times slower.
  */
 
@@ -74,7 +75,7 @@ export async function buildBoth(): Promise<string> {
     configFile: false,
     logLevel: 'error',
     plugins: [react()],
-    build: { outDir: bareDir, emptyOutDir: true },
+    build: { outDir: bareDir, emptyOutDir: true, rollupOptions: { treeshake: { moduleSideEffects } } },
   });
   return mode;
 }
@@ -227,7 +228,7 @@ export async function scriptsLoaded(
 
 /**
  * What the page asked for before `before` (ms since navigation), in order: each request's path,
- * kind and start and end, with the first paint and any \`performance.mark\` among them. Printed
+ * kind and start and end, with the first paint and any `performance.mark` among them. Printed
  * with VERBOSE, to see which request waits for which on the way to the first card.
  */
 export async function waterfall(page: Page, before: number): Promise<string[]> {
@@ -259,6 +260,89 @@ export function publicSourceMaps(dir: string): number {
   return readdirSync(assets)
     .filter((name) => name.endsWith('.js'))
     .filter((name) => readFileSync(join(assets, name), 'utf8').includes('//# sourceMappingURL=')).length;
+}
+
+/**
+ * Notes when chosen parts of the page are painted, as the browser reports them (Element Timing:
+ * the frame that drew them has been presented), in `window.__painted[name]`, and the page's
+ * first contentful paint as `window.__painted.fcp`. Each target is the first element that
+ * matches its selector: it is named the moment it appears, before its first frame. Images are
+ * timed when their picture is painted (decoded and drawn), text when its glyphs are.
+ *
+ * When every name of a group has been painted the page writes `bench:<group>` to its console,
+ * which `paintedSignal` waits for: the benchmark never runs script in the page before then, so
+ * Playwright's own scripts stay off the page's way to the paint it measures.
+ */
+export function watchPaints(targets: Record<string, string>, groups: Record<string, readonly string[]>): string {
+  return `(() => {
+    const targets = ${JSON.stringify(targets)};
+    const groups = ${JSON.stringify(groups)};
+    const painted = (window.__painted = {});
+    const told = new Set();
+    const tell = () => {
+      for (const [group, names] of Object.entries(groups)) {
+        if (!told.has(group) && names.every((name) => painted[name] !== undefined)) {
+          told.add(group);
+          console.debug('bench:' + group);
+        }
+      }
+    };
+    const note = (name, at) => {
+      if (painted[name] === undefined) painted[name] = at;
+    };
+    new PerformanceObserver((list) => {
+      // A picture from another origin that sends no Timing-Allow-Origin has no render time: its
+      // load time is the closest the page may know.
+      for (const entry of list.getEntries()) note(entry.identifier, entry.renderTime || entry.loadTime);
+      tell();
+    }).observe({ type: 'element', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') note('fcp', entry.startTime);
+      tell();
+    }).observe({ type: 'paint', buffered: true });
+    const named = new Set();
+    new MutationObserver((_changes, observer) => {
+      for (const [name, selector] of Object.entries(targets)) {
+        if (named.has(name)) continue;
+        const element = document.querySelector(selector);
+        if (!element) continue;
+        named.add(name);
+        element.setAttribute('elementtiming', name);
+      }
+      if (named.size === Object.keys(targets).length) observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+/** Waits until the page's `watchPaints` says that a group has been painted; then its times. */
+export async function paintedSignal(page: Page, group: string, timeout = 60_000): Promise<Record<string, number>> {
+  await page.waitForEvent('console', { predicate: (message) => message.text() === `bench:${group}`, timeout });
+  return (await page.evaluate('window.__painted')) as Record<string, number>;
+}
+
+/** The bare Ionic page's first contentful paint on a fresh slow phone, in ms from navigation. */
+export async function bareFirstPaint(browser: Browser, newPhone: (b: Browser) => Promise<BrowserContext>) {
+  const { phone, page } = await slowPhone(browser, newPhone);
+  await page.addInitScript(watchPaints({}, { first: ['fcp'] }));
+  const painted = paintedSignal(page, 'first');
+  await page.goto(`http://127.0.0.1:${barePort}/`);
+  const paint = (await painted).fcp ?? 0;
+  await phone.close();
+  return paint;
+}
+
+/**
+ * `items` in the order of run `run`: each run starts one further along, so that a busier moment
+ * of the machine does not always fall on the same page, list or app.
+ */
+export function inTurn<T>(run: number, items: readonly T[]): T[] {
+  const from = ((run % items.length) + items.length) % items.length;
+  return [...items.slice(from), ...items.slice(0, from)];
+}
+
+/** The machine's load (the one-minute average) now: benchmarks note it at the end of each run. */
+export function machineLoad(): number {
+  return loadavg()[0] ?? 0;
 }
 
 export function median(values: readonly number[]): number {

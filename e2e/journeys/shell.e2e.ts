@@ -52,8 +52,14 @@ describe('the app shell', () => {
 
   it('covers the app while offline and, back online, removes only the cover', async () => {
     const context = await freshPhone();
-    const page = await openApp(context);
+    const page = await context.newPage();
+    // The app reads the picture once the start screen has been painted, and Ionic fetches the
+    // rest of its own code when the page is idle: the network goes once both are done.
+    const pictureRead = page.waitForEvent('requestfinished', (request) => request.url().includes('no_connection'));
+    await openApp(context, { page });
     await page.getByTestId('start-screen').waitFor();
+    await pictureRead;
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await page.getByText('No Connection').waitFor();
     // Its picture is drawn although nothing can be fetched any more.

@@ -31,11 +31,8 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: quietFlags });
 }
 
-/**
- * A phone: the size and touch of a common handset, which is how Ionic decides its look. A user
- * agent given makes it pass for another make of phone.
- */
-export async function newPhone(browser: Browser, options: { userAgent?: string } = {}): Promise<BrowserContext> {
+/** A phone: the size and touch of a common handset, which is how Ionic decides its look. */
+export async function newPhone(browser: Browser): Promise<BrowserContext> {
   const phone = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -43,7 +40,6 @@ export async function newPhone(browser: Browser, options: { userAgent?: string }
     hasTouch: true,
     locale: 'en-US',
     timezoneId: 'Asia/Seoul',
-    ...options,
   });
   watchPageErrors(phone);
   return phone;

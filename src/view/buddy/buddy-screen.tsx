@@ -12,13 +12,14 @@ import {
 import type { AppNavigator } from '../../navigation/app-navigator';
 import { PageRoute } from '../../navigation/app-route';
 import { closeRoute } from '../../navigation/popups';
-import { useNavigator } from '../../navigation/route-context';
+import { useCurrentRoute, useNavigator } from '../../navigation/route-context';
 import { firstScreenShown } from '../../platform/first-screen';
 import type { AnalyticsParams } from '../../platform/ports';
 import { platform } from '../../platform/registry';
 import { analyticsEvt } from '../../repository/service/firebase/analytics/analytics-evt';
 import type { BuddyModel } from '../../repository/model/buddy-model';
 import { analyticsService } from '../../repository/service/firebase/analytics/analytics-service';
+import { afterPaint } from '../common/after-paint';
 import { ButtonWidget } from '../widget/button-widget';
 import { CommonWidget } from '../widget/common-widget';
 import { DialogsWidget } from '../widget/dialogs-widget';
@@ -60,8 +61,10 @@ export function BuddyScreen() {
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
   const panel = controller.panel;
   const filterOpened = useOpenedOnce(state.filterSheet !== undefined);
-  // Once the first card or panel has been painted, the services it did not need may load.
-  const settled = panel !== 'loading';
+  // Once the first card or panel has been painted, the services it did not need may load; not
+  // for a layout beneath the start screen, whose panel nobody sees: that screen says it instead.
+  const route = useCurrentRoute();
+  const settled = panel !== 'loading' && navigator.top === route;
   useEffect(() => (settled ? afterPaint(firstScreenShown) : undefined), [settled]);
 
   let body: ReactNode;
@@ -273,20 +276,3 @@ const CandidatePage = memo(function CandidatePage({
     </div>
   );
 });
-
-/** Runs `work` once `frames` more frames have been painted; returns its cancellation. */
-function afterPaint(work: () => void, frames = 1): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let frame = 0;
-  const next = (left: number) => {
-    frame = requestAnimationFrame(() => {
-      if (left > 1) next(left - 1);
-      else timer = setTimeout(work, 0);
-    });
-  };
-  next(frames);
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}

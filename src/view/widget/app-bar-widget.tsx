@@ -1,6 +1,7 @@
 import { isPlatform } from '@ionic/core/components';
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader } from './ionic-on-demand/ion-header';
 import { IonIcon } from './ionic-on-demand/ion-icon';
+import { IonToolbar } from './ionic-on-demand/ion-toolbar';
 import { arrowBack, chevronBack, close as closeIcon, ellipsisHorizontal } from 'ionicons/icons';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { appAsset } from '../../repository/common/ui/app-assets';

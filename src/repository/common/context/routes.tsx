@@ -3,8 +3,10 @@ import { AppNavigator, type RouteTable } from '../../../navigation/app-navigator
 import { PageRoute, noRoute } from '../../../navigation/app-route';
 import type { AppProvider } from '../../../provider/app-provider';
 import { Layout } from '../../../view/layout';
+// The start screen is the first screen of every start without a session; its own code is small,
+// and what it opens loads on demand.
+import { LoginScreen } from '../../../view/membership/login/login-screen';
 
-const LoginScreen = lazyScreen(() => import('../../../view/membership/login/login-screen').then((m) => m.LoginScreen));
 const SystemMaintenance = lazyScreen(() => import('../../../view/system-maintenance').then((m) => m.SystemMaintenance));
 
 /** The only routes opened by name: the tab layout, the start screen and the maintenance screen. */

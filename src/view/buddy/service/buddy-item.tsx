@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type ReactNode, type UIEvent } from 'react';
 import { Context } from '../../../repository/common/context/context';
 import type { BuddyLanguageModel } from '../../../repository/model/buddy-language-model';
 import type { BuddyModel } from '../../../repository/model/buddy-model';
+import { afterPaint } from '../../common/after-paint';
 import { CommonWidget } from '../../widget/common-widget';
 import './buddy-item.css';
 import { MemberText, NameAndAge } from '../../widget/member-text';
@@ -136,16 +137,4 @@ function LowerPart({ member, chips }: { member: BuddyModel; chips: readonly Reac
       <div className="buddy-item-question">{member.questionNm ?? ''}</div>
     </>
   );
-}
-
-/** Runs `work` in a task of its own once the next frame has been painted; returns its cancellation. */
-function afterPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }

@@ -11,7 +11,7 @@ import { sendEmailCode, validEmailCodeApi } from '../email-code-calls';
 import { LoadingOverlay, LoadingScope, useLoadingProvider } from '../loading-overlay';
 import { codeLength, InputEmailCode } from '../service/input-email-code';
 import { joinTitle1 } from './join-common';
-import { JoinInfo } from './join-info';
+import { JoinInfo } from '../membership-screens';
 import { dropFocus, JoinPage } from './join-page';
 import { loadingFlag } from './join-request';
 import { JoinScope } from './join-scope';

@@ -2,15 +2,15 @@ import { IonContent } from '../../widget/ionic-on-demand/ion-content';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { PageRoute } from '../../../navigation/app-route';
 import { useCurrentRoute, useNavigator } from '../../../navigation/route-context';
+import { firstScreenShown } from '../../../platform/first-screen';
 import { appAsset } from '../../../repository/common/ui/app-assets';
 import { AppColours } from '../../../repository/common/ui/app-colours';
 import { analyticsEvt } from '../../../repository/service/firebase/analytics/analytics-evt';
 import { analyticsService } from '../../../repository/service/firebase/analytics/analytics-service';
+import { afterPaint } from '../../common/after-paint';
 import { useDoubleBackToExit } from '../../common/use-double-back-to-exit';
 import { ButtonWidget } from '../../widget/button-widget';
-import { JoinEmailScreen } from '../join/join-email-screen';
-import { RecoverPasswordScreen } from './recover-password-screen';
-import { LoginEmailScreen } from './login-email-screen';
+import { JoinEmailScreen, LoginEmailScreen, RecoverPasswordScreen } from '../membership-screens';
 import './login-screen.css';
 
 /** Runs `onShown` when the screen first shows and each time it comes back on top. */
@@ -40,8 +40,12 @@ function useEachShowing(onShown: () => void): void {
  */
 export function LoginScreen({ backPressedOnce }: { backPressedOnce: boolean }) {
   const navigator = useNavigator();
+  const route = useCurrentRoute();
   useDoubleBackToExit(backPressedOnce);
   useEachShowing(() => void analyticsService.sendEvent(analyticsEvt.P_Sign, { isBefPage: true }));
+  // The first screen of a member who is not signed in: once it is painted, the services it does
+  // not need may load (beneath the maintenance screen it is not what the member sees).
+  useEffect(() => (navigator.top === route ? afterPaint(firstScreenShown) : undefined), [navigator, route]);
   const push = (build: () => ReactNode) => void navigator.push(new PageRoute({ build }));
 
   return (
