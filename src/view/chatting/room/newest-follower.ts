@@ -29,6 +29,14 @@ export class NewestFollower {
     return this._following;
   }
 
+  /**
+   * Whether the member is scrolling the list (or has just touched it). The list is theirs then:
+   * pulling it to the newest message would fight the finger.
+   */
+  get memberScrolling(): boolean {
+    return this._now() <= this._memberUntil;
+  }
+
   /** The member touched, wheeled or pressed a key on the list: the next scrolls are theirs. */
   memberInput(): void {
     this._memberUntil = this._now() + memberScrollWindowMs;
@@ -39,7 +47,7 @@ export class NewestFollower {
    * at the bottom (the scroll height less the viewport's).
    */
   scrolled(offset: number, end: number): void {
-    const byMember = this._now() <= this._memberUntil;
+    const byMember = this.memberScrolling;
     const wentUp = this._lastOffset !== undefined && offset < this._lastOffset;
     if (offset >= end - atEndSlack) this._following = true;
     else if (byMember && wentUp) this._following = false;
@@ -47,8 +55,9 @@ export class NewestFollower {
     this._lastOffset = offset;
   }
 
-  /** The member sent a message, or the room opened: the newest end is wanted again. */
+  /** The member sent a message: the newest end is wanted again, now. */
   follow(): void {
     this._following = true;
+    this._memberUntil = Number.NEGATIVE_INFINITY;
   }
 }

@@ -118,10 +118,12 @@ function MessageArea({ viewList, sentKey, ownProfile, partner, onOlder }: Messag
   const rowOf = useMemo(() => rowElements(newestFirst, ownProfile, partner), [newestFirst, ownProfile, partner]);
 
   // Through the list's own scrolling, which knows the corrections it still owes the scroll
-  // position (a WebKit phone takes them only once a scroll has ended).
+  // position (a WebKit phone takes them only once a scroll has ended). Never while the member's
+  // finger is on the list: the next drawing or measured row after it holds the end again.
   const pinToEnd = useCallback(() => {
     const count = drawnCount.current;
-    if (follower.following && count > 0) list.current?.scrollToIndex(count - 1, { align: 'end' });
+    if (!follower.following || follower.memberScrolling || count === 0) return;
+    list.current?.scrollToIndex(count - 1, { align: 'end' });
   }, [follower]);
 
   useLayoutEffect(() => {
