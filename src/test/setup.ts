@@ -1,11 +1,15 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { loadDeclaredScreens } from '../navigation/lazy-screen';
 import { scriptHmac, signRequestsWith } from '../repository/common/context/request-signature';
 
 // Without test globals Testing Library cannot unmount by itself between tests.
 afterEach(cleanup);
+
+// `findBy…` and `waitFor` give up after one second by default, which a loaded machine running
+// the whole suite can take to draw a screen; the tests' own limit is 15 seconds.
+configure({ asyncUtilTimeout: 5000 });
 
 // Fake clocks do not wait for Web Crypto's work on another thread; the script HMAC gives the same
 // signatures within the test's own turns.

@@ -25,6 +25,9 @@ function startSignedIn(options: { strict?: boolean } = {}) {
   return renderApp(options);
 }
 
+// What waits for the store's and the navigator's work: far above what it takes, for a loaded machine.
+const settleLimit = { timeout: 5000 };
+
 const tab = (label: string) => screen.getByRole('button', { name: label });
 
 describe('the tab layout', () => {
@@ -139,16 +142,16 @@ describe('the tab layout', () => {
     unreadInStore();
     const { provider, navigator } = startSignedIn();
     expect(await screen.findByTestId('unread-dot')).toBeInTheDocument();
-    await vi.waitFor(() => expect(services.badge.count).toBe(2));
+    await vi.waitFor(() => expect(services.badge.count).toBe(2), settleLimit);
     const layout = navigator.routes[0];
     act(() => {
       expiredToken();
       returnToStartScreen(navigator);
     });
-    await vi.waitFor(() => expect(navigator.routes).not.toContain(layout));
+    await vi.waitFor(() => expect(navigator.routes).not.toContain(layout), settleLimit);
     // Gone from the page too: its clean-up has run.
-    await vi.waitFor(() => expect(document.querySelector('.layout')).toBeNull());
-    await vi.waitFor(() => expect(services.badge.count).toBe(0));
+    await vi.waitFor(() => expect(document.querySelector('.layout')).toBeNull(), settleLimit);
+    await vi.waitFor(() => expect(services.badge.count).toBe(0), settleLimit);
     expect([provider.noReadChatRoom, provider.noReadQueue]).toEqual([false, false]);
     expect(provider.noReadChatRoomCnt + provider.noReadQueueCnt).toBe(0);
   });
@@ -157,11 +160,14 @@ describe('the tab layout', () => {
     SessionContext.fbToken = 'custom-token';
     unreadInStore();
     const { provider, navigator } = startSignedIn();
-    await vi.waitFor(() => expect(provider.noReadQueue).toBe(true));
+    await vi.waitFor(() => expect(provider.noReadQueue).toBe(true), settleLimit);
     const first = navigator.routes[0];
     act(() => openTabLayoutFresh(provider, navigator));
     // Once the old layout has gone (after the new one's listeners answered), its marks stand.
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="tab-page-discovery"]')).toHaveLength(1));
+    await vi.waitFor(
+      () => expect(document.querySelectorAll('[data-testid="tab-page-discovery"]')).toHaveLength(1),
+      settleLimit,
+    );
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect([provider.noReadChatRoom, provider.noReadQueue]).toEqual([true, true]);
     expect(provider.noReadChatRoomCnt + provider.noReadQueueCnt).toBe(2);
