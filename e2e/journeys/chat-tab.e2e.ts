@@ -171,6 +171,8 @@ describe('the chat tab', () => {
       // The search finds the room by A's first name, in any case.
       await pageB.getByRole('button', { name: 'Search' }).click();
       const search = pageB.getByTestId('chat-search');
+      // Typed before the partners' names are in, a text matches nothing until it is edited again.
+      await search.locator('.chat-search-body:not([aria-busy])').waitFor();
       await search.getByLabel('Search').fill(nameA.slice(0, 3).toUpperCase());
       await search.getByTestId('chat-room-row').first().waitFor();
       assert.equal(await search.getByTestId('chat-room-row').first().getAttribute('data-room-id'), roomId);

@@ -73,7 +73,8 @@ export function ChatSearchScreen() {
         ),
         bottom: AppBarWidget.bottomDividerModule(),
       })}
-      <div className="chat-search-body">
+      {/* Busy until the first rooms and their partners' names are in: no text matches before. */}
+      <div className="chat-search-body" aria-busy={state?.isLoading === true ? true : undefined}>
         {text !== '' && rows.length === 0 ? (
           <div className="chat-search-none">No results</div>
         ) : (
