@@ -18,7 +18,11 @@ import { moduleSideEffects } from '../../scripts/ionic-tree-shaking';
  */
 
 export const portBase = Number(process.env.BENCH_PORT_BASE ?? 28000);
-export const cpuSlowdown = 4;
+/**
+ * How many times slower the phones' CPU runs: four, the goals' figure. BENCH_CPU_SLOWDOWN sets
+ * another, e.g. to tell two builds apart on a quiet machine where both stay under a goal at four.
+ */
+export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 // The stand-in and the addresses the e2e helpers read follow these.

@@ -16,10 +16,25 @@ function isOpenable(href: string): boolean {
 }
 
 /**
+ * Whether a message may hold a web or mail address at all: every one has a scheme's colon, an
+ * e-mail's at sign, a dot with a name right after it (a domain, an IP address) or is "localhost".
+ * Most messages have none of these, and skipping the link scanner for them keeps rows cheap to
+ * draw while the member flings through the history.
+ */
+const mayHoldLink = /[@:]|\.\S|localhost/i;
+
+/** The pieces of the messages drawn lately: a row drawn again (scrolled back into view) reuses them. */
+const recentPieces = new Map<string, readonly MessagePiece[]>();
+const recentLimit = 500;
+
+/**
  * Splits a message into text and the web links and e-mail addresses detected in it. Message text
  * is outside input: the pieces are drawn as text, never as markup.
  */
-export function messagePieces(message: string): MessagePiece[] {
+export function messagePieces(message: string): readonly MessagePiece[] {
+  if (!mayHoldLink.test(message)) return message ? [{ kind: 'text', text: message }] : [];
+  const known = recentPieces.get(message);
+  if (known) return known;
   const pieces: MessagePiece[] = [];
   let at = 0;
   for (const link of find(message)) {
@@ -29,6 +44,8 @@ export function messagePieces(message: string): MessagePiece[] {
     at = link.end;
   }
   if (at < message.length) pieces.push({ kind: 'text', text: message.slice(at) });
+  if (recentPieces.size >= recentLimit) recentPieces.clear();
+  recentPieces.set(message, pieces);
   return pieces;
 }
 

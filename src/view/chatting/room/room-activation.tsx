@@ -92,6 +92,15 @@ interface MessageAreaProps {
 }
 
 /**
+ * How far beyond the screen, in pixels, the list draws rows in the direction it scrolls. A fling
+ * that moves the list by more than a screen in one frame has every row of the screen and of this
+ * margin drawn, laid out and measured in that frame: on a slow phone those frames ran just over
+ * 50 ms with the list's own 200 px, and a row or two fewer keeps most of them under. A slower
+ * scroll still finds the next row or two drawn before it reaches them.
+ */
+const rowsAheadPx = 100;
+
+/**
  * The messages, newest at the bottom: the room opens at its newest message, keeps following the
  * newest while the member has not scrolled away from it (and again once the member sends), keeps
  * its place when older pages come in above, and asks for the next older page once the member is
@@ -183,6 +192,7 @@ function MessageArea({ viewList, sentKey, ownProfile, partner, onOlder }: Messag
             scrollRef={scroller}
             data={drawing.items}
             shift={drawing.shift}
+            bufferSize={rowsAheadPx}
             onScroll={scrolled}
             // Rows measured, the keyboard shortening the screen: the newest stays at the bottom.
             onResize={pinToEnd}
