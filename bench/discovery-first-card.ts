@@ -15,9 +15,7 @@ import {
   watchLongTasks,
   watchPaints,
   paintedSignal,
-  machineLoad,
-  bareFirstPaint,
-  inTurn,
+  besideBarePage,
   appPort,
   barePort,
   baselineDir,
@@ -114,8 +112,6 @@ runBench(async () => {
   const mode = await buildBoth();
   await startServers();
   const browser = await launchChromium();
-  const bare: number[] = [];
-  const load: number[] = [];
   const apps = [new AppFigures('app', appPort, appDir)];
   if (baselineTree) apps.push(new AppFigures('baseline', baselinePort, baselineDir));
 
@@ -163,20 +159,12 @@ runBench(async () => {
     await a.phone.close();
   };
 
+  let bare: number[], load: number[];
   try {
-    for (let i = 0; i < runs; i++) {
-      const pages: (AppFigures | 'bare')[] = ['bare', ...apps];
-      let paint = 0;
-      for (const page of inTurn(i, pages)) {
-        if (page === 'bare') bare.push((paint = await bareFirstPaint(browser, newPhone)));
-        else await measureApp(page, i);
-      }
-      for (const app of apps) {
-        app.ratio.push((app.card[i] ?? 0) / paint);
-        app.wholeRatio.push((app.whole[i] ?? 0) / paint);
-      }
-      load.push(machineLoad());
-    }
+    ({ bare, load } = await besideBarePage(browser, newPhone, runs, apps, measureApp, (app, run, paint) => {
+      app.ratio.push((app.card[run] ?? 0) / paint);
+      app.wholeRatio.push((app.whole[run] ?? 0) / paint);
+    }));
   } finally {
     await browser.close();
   }

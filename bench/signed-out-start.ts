@@ -2,16 +2,14 @@ import {
   appDir,
   appPort,
   bareDir,
-  bareFirstPaint,
+  besideBarePage,
   baselineDir,
   baselinePort,
   baselineTree,
   buildBoth,
   cpuSlowdown,
   entryScripts,
-  inTurn,
   longTasks,
-  machineLoad,
   median,
   paintedSignal,
   runBench,
@@ -118,24 +116,16 @@ runBench(async () => {
   const mode = await buildBoth();
   await startServers();
   const browser = await launchChromium();
-  const bare: number[] = [];
-  const load: number[] = [];
   const apps = [new Figures('app', appPort, appDir)];
   if (baselineTree) apps.push(new Figures('baseline', baselinePort, baselineDir));
+  let bare: number[], load: number[];
   try {
-    for (let i = 0; i < runs; i++) {
-      const pages: (Figures | 'bare')[] = ['bare', ...apps];
-      let paint = 0;
-      for (const page of inTurn(i, pages)) {
-        if (page === 'bare') bare.push((paint = await bareFirstPaint(browser, newPhone)));
-        else await measureApp(browser, page, i === 0 && page === apps[0] ? (process.env.TRACE ?? false) : false);
-      }
-      for (const app of apps) {
-        app.ratio.push((app.screen[i] ?? 0) / paint);
-        app.wholeRatio.push((app.whole[i] ?? 0) / paint);
-      }
-      load.push(machineLoad());
-    }
+    const measure = (app: Figures, run: number) =>
+      measureApp(browser, app, run === 0 && app === apps[0] ? (process.env.TRACE ?? false) : false);
+    ({ bare, load } = await besideBarePage(browser, newPhone, runs, apps, measure, (app, run, paint) => {
+      app.ratio.push((app.screen[run] ?? 0) / paint);
+      app.wholeRatio.push((app.whole[run] ?? 0) / paint);
+    }));
   } finally {
     await browser.close();
   }

@@ -147,8 +147,9 @@ function run(what: string, command: string, args: string[], cwd = root): void {
 function pngOf(path: string): { width: number; height: number; alpha: boolean } | undefined {
   const file = join(root, path);
   if (!existsSync(file)) return undefined;
-  const png = PNG.sync.read(readFileSync(file));
-  const colorType = readFileSync(file).readUInt8(25);
+  const bytes = readFileSync(file);
+  const png = PNG.sync.read(bytes);
+  const colorType = bytes.readUInt8(25);
   return { width: png.width, height: png.height, alpha: colorType === 4 || colorType === 6 };
 }
 

@@ -344,6 +344,34 @@ export function inTurn<T>(run: number, items: readonly T[]): T[] {
   return [...items.slice(from), ...items.slice(0, from)];
 }
 
+/**
+ * The bare Ionic page and each app build, `runs` times, their order turning with each run:
+ * `measure` takes one app's figures for a run, and once the run is over `compare` sets that
+ * run's figures against the bare page's first paint. Answers the bare page's paints and the
+ * machine's load at the end of each run.
+ */
+export async function besideBarePage<App>(
+  browser: Browser,
+  newPhone: (b: Browser) => Promise<BrowserContext>,
+  runs: number,
+  apps: readonly App[],
+  measure: (app: App, run: number) => Promise<void>,
+  compare: (app: App, run: number, barePaint: number) => void,
+): Promise<{ bare: number[]; load: number[] }> {
+  const bare: number[] = [];
+  const load: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    let paint = 0;
+    for (const page of inTurn<App | 'bare'>(run, ['bare', ...apps])) {
+      if (page === 'bare') bare.push((paint = await bareFirstPaint(browser, newPhone)));
+      else await measure(page, run);
+    }
+    for (const app of apps) compare(app, run, paint);
+    load.push(machineLoad());
+  }
+  return { bare, load };
+}
+
 /** The machine's load (the one-minute average) now: benchmarks note it at the end of each run. */
 export function machineLoad(): number {
   return loadavg()[0] ?? 0;
