@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { MyApp, MyAppView } from './my-app';
 import { rootStarting } from './platform/first-screen';
 import { platform } from './platform/registry';
+import { withinTime } from './platform/within-time';
 import { AppProviderScope } from './provider/app-provider-scope';
 import { buildTypeFor } from './repository/common/context/build-selection';
 import { Context } from './repository/common/context/context';
@@ -69,27 +70,14 @@ export async function deviceInitSetting(): Promise<void> {
     deviceType = device.platform === 'android' ? 'A' : 'I';
     deviceId = await device.identifier().catch(() => '');
   }
-  const pushToken = await withinTime(new FirebaseMessagingUtil().getPushToken(), pushTokenWaitMs, '');
+  const pushToken = await withinTime(
+    new FirebaseMessagingUtil().getPushToken(),
+    pushTokenWaitMs,
+    () => new Error(),
+  ).catch(() => '');
   SessionContext.deviceId = deviceId;
   SessionContext.deviceType = deviceType;
   SessionContext.pushToken = pushToken;
-}
-
-/** The value of `work`, or `fallback` when it fails or takes longer than `ms`. */
-function withinTime<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
 }
 
 /** The root of the view tree: the root state above the root component, whose first route is decided now. */

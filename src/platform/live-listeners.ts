@@ -23,8 +23,4 @@ export class LiveListeners {
   stopAll(): void {
     for (const stop of [...this._stops]) stop();
   }
-
-  get size(): number {
-    return this._stops.size;
-  }
 }

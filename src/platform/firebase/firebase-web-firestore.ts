@@ -47,6 +47,7 @@ import type {
   WriteData,
 } from '../ports';
 import { LiveListeners } from '../live-listeners';
+import { withinTime } from '../within-time';
 import type { FirebaseWebCore } from './firebase-web-core';
 
 /**
@@ -104,6 +105,7 @@ export class FirebaseWebFirestore implements Firestore {
         await clearIndexedDbPersistence(db);
       })(),
       clearTimeoutMs,
+      () => new Error(`The chat store was not cleared within ${clearTimeoutMs} ms`),
     );
   }
 
@@ -113,22 +115,6 @@ export class FirebaseWebFirestore implements Firestore {
     });
     return this._db;
   }
-}
-
-function withinTime(work: Promise<void>, ms: number): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The chat store was not cleared within ${ms} ms`)), ms);
-    work.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 class SdkIncrement implements FieldIncrement {
