@@ -22,10 +22,6 @@ export class Runs {
     return () => this._live && run === this._run;
   }
 
-  get isLive(): boolean {
-    return this._live;
-  }
-
   end(): void {
     this._run += 1;
     this._live = false;

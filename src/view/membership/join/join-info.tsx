@@ -43,6 +43,7 @@ export function JoinInfo({ email, password }: JoinInfoProps) {
   const [shownBirthDay, setShownBirthDay] = useState('');
   const [errors, setErrors] = useState<ReturnType<typeof detailsErrors>>({});
   const disabled = !detailsComplete(details);
+  const birthDayText = shownBirthDay === '' ? 'DD / MM / YYYY' : shownBirthDay;
 
   const change = (next: Partial<PersonalDetails>) => setDetails((current) => ({ ...current, ...next }));
 
@@ -96,10 +97,10 @@ export function JoinInfo({ email, password }: JoinInfoProps) {
         type="button"
         className={`join-field join-field-button ${shownBirthDay === '' ? 'is-empty' : ''}`}
         // The name holds what the field shows, so the picked date is heard, not just "Birthday".
-        aria-label={`Birthday ${shownBirthDay === '' ? 'DD / MM / YYYY' : shownBirthDay}`}
+        aria-label={`Birthday ${birthDayText}`}
         onClick={() => void pickBirthDay()}
       >
-        {shownBirthDay === '' ? 'DD / MM / YYYY' : shownBirthDay}
+        {birthDayText}
       </button>
       {errors.birthDay ? <p className="join-field-error">{errors.birthDay}</p> : null}
       {label('I am a...')}

@@ -18,22 +18,22 @@ export function limitAboutMe(text: string): string {
 }
 
 /** An edit of the text as the limit lets it stand, and where the cursor goes after it. */
-export interface LimitedEdit {
+interface LimitedEdit {
   readonly text: string;
   /** The cursor's place (in UTF-16 units, as text fields count): just after what was kept of the input. */
   readonly caret: number;
 }
 
 /**
- * Applies an edit (from `before` to `after`) within the limit, as a field with a maximum length
- * does: whatever the edit removed goes, and of what it put in only as much as fits is kept, in
- * its place. Text already written is never cut to make room: at the limit, further input is
- * refused wherever it was typed.
+ * Applies an edit (from `before`, which is within the limit, to `after`) as a field with a
+ * maximum length does: whatever the edit removed goes, and of what it put in only as much as
+ * fits is kept, in its place. Text already written is never cut to make room: at the limit,
+ * further input is refused wherever it was typed.
  */
-export function limitEdit(before: string, after: string): LimitedEdit {
-  const old = Array.from(before);
+function limitEdit(before: string, after: string): LimitedEdit {
   const now = Array.from(after);
-  if (now.length <= aboutMeMaxLength) return { text: after, caret: caretAfter(now, now.length) };
+  if (now.length <= aboutMeMaxLength) return { text: after, caret: after.length };
+  const old = Array.from(before);
   let start = 0;
   while (start < old.length && start < now.length && old[start] === now[start]) start++;
   let end = 0;
@@ -43,20 +43,11 @@ export function limitEdit(before: string, after: string): LimitedEdit {
     old[old.length - 1 - end] === now[now.length - 1 - end]
   )
     end++;
-  const kept = [...old.slice(0, start), ...old.slice(old.length - end)];
-  const inserted = now.slice(start, now.length - end);
-  const room = Math.max(0, aboutMeMaxLength - kept.length);
-  const text = [...old.slice(0, start), ...inserted.slice(0, room), ...old.slice(old.length - end)];
-  // A text that was already over the limit (an intro stored longer) is cut at its end.
-  const limited = text.slice(0, aboutMeMaxLength);
-  return {
-    text: limited.join(''),
-    caret: caretAfter(limited, Math.min(start + Math.min(room, inserted.length), limited.length)),
-  };
-}
-
-function caretAfter(characters: readonly string[], count: number): number {
-  return characters.slice(0, count).join('').length;
+  // Of the input, as much as fits between the kept start and the kept end, which fills the
+  // text up to the limit (the old text being within it, nothing of it is cut).
+  const endAt = aboutMeMaxLength - end;
+  const text = [...old.slice(0, start), ...now.slice(start, endAt), ...old.slice(old.length - end)];
+  return { text: text.join(''), caret: text.slice(0, endAt).join('').length };
 }
 
 /** The about-me editor: any non-empty text, spaces too, sent exactly as typed. */
