@@ -1,4 +1,5 @@
 import { asObject, reqCount, reqString } from '../../src/repository/common/context/json-read';
+import type { PlannedFailure } from '../../local-backend/gateway/planned-failures';
 import { hubHttpUrl } from './addresses';
 
 /** The test-only controls of the stand-in's Firebase side. */
@@ -110,10 +111,7 @@ export async function documentData(path: string): Promise<Record<string, unknown
  * Makes the gateway fail the member's next session check: HTTP 500, a reply that is not its JSON,
  * or no answer at all (the connection stays open). Calls queue up, one failure per check.
  */
-export async function failNextSessionCheck(
-  identityId: string,
-  failure: 'status-500' | 'unreadable' | 'no-answer',
-): Promise<void> {
+export async function failNextSessionCheck(identityId: string, failure: PlannedFailure): Promise<void> {
   await control('gateway/session-check', { method: 'POST', body: JSON.stringify({ identityId, failure }) });
 }
 
