@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { parseEnvFile } from '../local-backend/settings';
+import { readDevEnvFile } from '../local-backend/settings';
 import { checkJourneyMembers } from './support/journey-member-check';
 import { journeyMembers } from './support/journey-members';
 
@@ -22,7 +22,7 @@ const { productionSettingsOnThisMachine } = await import('./support/sdk-build');
 
 /** The documents the development build links to are served by the stand-in's file server, so they move with it. */
 function moveDocumentsToFileServer(filePath: string): void {
-  const settings = parseEnvFile(readFileSync(new URL('../.env.development', import.meta.url), 'utf8'));
+  const settings = readDevEnvFile();
   const from = new URL(settings.VITE_FILE_PATH ?? filePath).origin;
   const to = new URL(filePath).origin;
   for (const [name, value] of Object.entries(settings)) {

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { parseEnvFile } from './settings';
+import { readDevEnvFile } from './settings';
 
-const settings = parseEnvFile(readFileSync(fileURLToPath(new URL('../.env.development', import.meta.url)), 'utf8'));
+const settings = readDevEnvFile();
 const fileServer = settings.VITE_FILE_PATH ?? '';
 const documents = Object.entries(settings).filter(
   ([name, value]) => name.startsWith('VITE_') && name.endsWith('_URL') && value.startsWith(fileServer),

@@ -18,9 +18,13 @@ export interface BackendSettings {
   fixedCode: string | undefined;
 }
 
+/** Every value of the development build's settings file, as the file holds it. */
+export function readDevEnvFile(): Record<string, string> {
+  return parseEnvFile(readFileSync(fileURLToPath(new URL('../.env.development', import.meta.url)), 'utf8'));
+}
+
 export function readDevSettings(): BackendSettings {
-  const path = fileURLToPath(new URL('../.env.development', import.meta.url));
-  const values = parseEnvFile(readFileSync(path, 'utf8'));
+  const values = readDevEnvFile();
   const signingKey = process.env.VITE_SIGNING_KEY ?? values.VITE_SIGNING_KEY;
   if (!signingKey) throw new Error('VITE_SIGNING_KEY is not set in .env.development');
   return {

@@ -1,3 +1,5 @@
+import { asObject, reqCount, reqString } from '../../src/repository/common/context/json-read';
+import type { PlannedFailure } from '../../local-backend/gateway/planned-failures';
 import { hubHttpUrl } from './addresses';
 
 /** The test-only controls of the stand-in's Firebase side. */
@@ -91,21 +93,11 @@ export async function seedRoom(
   receiverId: string,
   options: { messages?: number; unread?: number } = {},
 ): Promise<{ roomId: string; queueSeq: number }> {
-  const body = await control('chat/room', {
-    method: 'POST',
-    body: JSON.stringify({ requesterId, receiverId, ...options }),
-  });
-  if (
-    typeof body !== 'object' ||
-    body === null ||
-    !('roomId' in body) ||
-    typeof body.roomId !== 'string' ||
-    !('queueSeq' in body) ||
-    typeof body.queueSeq !== 'number'
-  ) {
-    throw new Error('no room in the answer');
-  }
-  return { roomId: body.roomId, queueSeq: body.queueSeq };
+  const room = asObject(
+    await control('chat/room', { method: 'POST', body: JSON.stringify({ requesterId, receiverId, ...options }) }),
+    'room',
+  );
+  return { roomId: reqString(room, 'roomId'), queueSeq: reqCount(room, 'queueSeq') };
 }
 
 /** One Firestore document as the stand-in holds it; undefined when it does not exist. */
@@ -119,10 +111,7 @@ export async function documentData(path: string): Promise<Record<string, unknown
  * Makes the gateway fail the member's next session check: HTTP 500, a reply that is not its JSON,
  * or no answer at all (the connection stays open). Calls queue up, one failure per check.
  */
-export async function failNextSessionCheck(
-  identityId: string,
-  failure: 'status-500' | 'unreadable' | 'no-answer',
-): Promise<void> {
+export async function failNextSessionCheck(identityId: string, failure: PlannedFailure): Promise<void> {
   await control('gateway/session-check', { method: 'POST', body: JSON.stringify({ identityId, failure }) });
 }
 
@@ -132,21 +121,11 @@ export async function seedRequest(
   receiverId: string,
   options: { answer?: string; minutesAgo?: number } = {},
 ): Promise<{ queueSeq: number; firstName: string }> {
-  const body = await control('queue/request', {
-    method: 'POST',
-    body: JSON.stringify({ requesterId, receiverId, ...options }),
-  });
-  if (
-    typeof body !== 'object' ||
-    body === null ||
-    !('queueSeq' in body) ||
-    typeof body.queueSeq !== 'number' ||
-    !('firstName' in body) ||
-    typeof body.firstName !== 'string'
-  ) {
-    throw new Error('the stand-in did not queue the request');
-  }
-  return { queueSeq: body.queueSeq, firstName: body.firstName };
+  const queued = asObject(
+    await control('queue/request', { method: 'POST', body: JSON.stringify({ requesterId, receiverId, ...options }) }),
+    'queued request',
+  );
+  return { queueSeq: reqCount(queued, 'queueSeq'), firstName: reqString(queued, 'firstName') };
 }
 
 /** A push the member taps in the system's tray: the app opens what its data names. */

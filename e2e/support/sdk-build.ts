@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { parseEnvFile } from '../../local-backend/settings';
+import { readDevEnvFile } from '../../local-backend/settings';
 
 /** The project id the Firebase SDK builds for this machine name; its IndexedDB databases carry it. */
 export const madeUpProjectId = 'made-up-project';
@@ -11,7 +10,7 @@ export const madeUpProjectId = 'made-up-project';
  * without a way out, so Firestore keeps what it is given in its cache on the device.
  */
 export function productionSettingsOnThisMachine(): Record<string, string> {
-  const dev = parseEnvFile(readFileSync(new URL('../../.env.development', import.meta.url), 'utf8'));
+  const dev = readDevEnvFile();
   const vite = Object.fromEntries(Object.entries(dev).filter(([name]) => name.startsWith('VITE_')));
   delete vite.VITE_FIRESTORE_HUB_URL;
   return {

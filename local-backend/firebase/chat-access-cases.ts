@@ -172,20 +172,17 @@ const plain = (creId: string, fields: CaseData = {}) => ({
   ...fields,
 });
 
-const allow = (clause: AccessClause, member: string, what: string, does: AccessCase['does']): AccessCase => ({
-  clause,
-  member,
-  what,
-  does,
-  allowed: true,
-});
-const refuse = (clause: AccessClause, member: string, what: string, does: AccessCase['does']): AccessCase => ({
-  clause,
-  member,
-  what,
-  does,
-  allowed: false,
-});
+const judged =
+  (allowed: boolean) =>
+  (clause: AccessClause, member: string, what: string, does: AccessCase['does']): AccessCase => ({
+    clause,
+    member,
+    what,
+    does,
+    allowed,
+  });
+const allow = judged(true);
+const refuse = judged(false);
 
 const amyEntry = entryPath(amy, room);
 const benEntry = entryPath(ben, room);

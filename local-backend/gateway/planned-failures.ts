@@ -1,13 +1,11 @@
-/** How the gateway fails a call that a test has told it to fail. */
-export type PlannedFailure =
-  /** HTTP 500 with the front's refusal body. */
-  | 'status-500'
-  /** A 200 whose body is not the gateway's JSON (a proxy's error page). */
-  | 'unreadable'
-  /** No answer at all: the connection stays open and nothing comes back. */
-  | 'no-answer';
+/**
+ * How the gateway fails a call that a test has told it to fail: HTTP 500 with the front's
+ * refusal body ("status-500"), a 200 whose body is not the gateway's JSON, as a proxy's error
+ * page ("unreadable"), or no answer at all, the connection staying open ("no-answer").
+ */
+export const plannedFailures = ['status-500', 'unreadable', 'no-answer'] as const;
 
-export const plannedFailures: readonly PlannedFailure[] = ['status-500', 'unreadable', 'no-answer'];
+export type PlannedFailure = (typeof plannedFailures)[number];
 
 /**
  * Failures a test has planned for one member's next calls of one endpoint, taken in the order

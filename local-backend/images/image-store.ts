@@ -8,13 +8,7 @@ const photoSize = 480;
 const thumbnailSize = 160;
 
 /** The photo types members may upload, by the subtype of the part's content type. */
-const acceptedTypes: Readonly<Record<string, ImageFormat>> = {
-  png: 'png',
-  jpg: 'jpeg',
-  jpeg: 'jpeg',
-  webp: 'webp',
-  gif: 'gif',
-};
+const acceptedSubtypes: ReadonlySet<string> = new Set(['png', 'jpg', 'jpeg', 'webp', 'gif']);
 
 /**
  * What an uploaded photo is, or undefined when it is refused: it must be sent as one of the
@@ -23,7 +17,7 @@ const acceptedTypes: Readonly<Record<string, ImageFormat>> = {
  */
 export function uploadedImageFormat(file: GatewayFile): ImageFormat | undefined {
   const [main, sub] = file.contentType.toLowerCase().split(';')[0]?.trim().split('/') ?? [];
-  if (main !== 'image' || !sub || acceptedTypes[sub] === undefined) return undefined;
+  if (main !== 'image' || !sub || !acceptedSubtypes.has(sub)) return undefined;
   return imageFormatOf(file.data);
 }
 
