@@ -63,11 +63,10 @@ export function roomEntryOf(doc: DocumentSnapshot): ChatRoomInfo | undefined {
   if (!data) return undefined;
   const entry = ChatRoomInfo.fromJson(readableFields(data, ChatRoomInfo.fromJson));
   if (Utils.isEmpty(entry.targetUid)) return undefined;
-  const countKept = entry.messageNotReadCnt !== undefined || !hasKey(doc, RoomEntryKeys.messageNotReadCnt);
   return {
     ...entry,
     roomId: entry.roomId || doc.id,
-    messageNotReadCnt: countKept ? entry.messageNotReadCnt : 0,
+    messageNotReadCnt: storedNotReadCnt(doc)?.count,
     lastMessageCreDt: realTimeMs(entry.lastMessageCreDt),
     creDt: realTimeMs(entry.creDt),
   };

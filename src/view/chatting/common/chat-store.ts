@@ -288,14 +288,13 @@ export class ChatStore {
   }
 
   /** Writes a plain message into the document `newMessageDoc` gave. */
-  async addBasicMessage(doc: DocumentReference, message: NewBasicMessage): Promise<DocumentReference> {
+  async addBasicMessage(doc: DocumentReference, message: NewBasicMessage): Promise<void> {
     await doc.set({
       [MessageKeys.message]: message.message,
       [MessageKeys.messageType]: messageTypeText(MessageType.BASIC_MESSAGE),
       [MessageKeys.creId]: message.creId,
       [MessageKeys.creDt]: message.creDt,
     });
-    return doc;
   }
 
   /** Adds the question-and-answer message that opens a room. */

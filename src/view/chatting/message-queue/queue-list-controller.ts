@@ -24,6 +24,9 @@ export interface QueueListState {
   readonly isFound: boolean;
 }
 
+/** The list before its first page is in. */
+const loadingState: QueueListState = { isLoading: true, requests: [], isLast: false, canLoad: true, isFound: false };
+
 export interface QueueListUi {
   toast(text: string): void;
 }
@@ -50,13 +53,7 @@ export async function queueDataFuture(page = 1): Promise<BuddyQueueListResponse>
  * it; it says the requester left only when that request's requester really did.
  */
 export class QueueListController {
-  readonly view = new ViewState<QueueListState>({
-    isLoading: true,
-    requests: [],
-    isLast: false,
-    canLoad: true,
-    isFound: false,
-  });
+  readonly view = new ViewState<QueueListState>(loadingState);
   private _page = 1;
   private readonly _runs = new Runs();
 
@@ -77,7 +74,7 @@ export class QueueListController {
   async start(): Promise<void> {
     const live = this._runs.begin();
     this._page = 1;
-    this.view.set({ isLoading: true, requests: [], isLast: false, canLoad: true, isFound: false });
+    this.view.set(loadingState);
     let reply: BuddyQueueListResponse;
     try {
       reply = await queueDataFuture(1);

@@ -337,8 +337,6 @@ class RoomSession {
     let added = false;
     for (const change of snapshot.docChanges()) {
       if (change.type !== 'added') continue;
-      const id = change.doc.id;
-      if (this._byKey.has(id) && !this._shownOnly.has(id)) continue;
       const first = this._byKey.size === 0;
       if (!this._add(change.doc)) continue;
       if (first && !this._loading) this._leadingChip = true;

@@ -149,11 +149,11 @@ function MessageArea({ viewList, sentKey, ownProfile, partner, onOlder }: Messag
     // The second step of a change that brought older and newer rows at once: the list must have
     // drawn the older rows with its shift before it is given the newer ones.
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a second drawing, after the first is laid out
-    if (items !== wanted && taken === wanted) setDrawing(nextDrawing(items, wanted));
+    if (items !== wanted) setDrawing(nextDrawing(items, wanted));
     const handle = list.current;
     // A list too short to scroll gets no scroll that would ask for more.
     if (handle && items.length > 0 && handle.scrollSize <= handle.viewportSize) onOlder();
-  }, [drawing, wanted, taken, sentKey, follower, pinToEnd, onOlder]);
+  }, [drawing, wanted, sentKey, follower, pinToEnd, onOlder]);
 
   useEffect(() => {
     const element = scroller.current;

@@ -154,7 +154,7 @@ export async function sendMessage(context: SendContext, raw: string): Promise<Se
   const addMessage = () => store.addBasicMessage(messageDoc, { message: text, creId: ownId, creDt: sentAt });
   const added = ownRecreated ? ownRecreated.catch(() => undefined).then(addMessage) : addMessage();
   added.catch(() => context.onWithdrawn?.(messageDoc.id));
-  const message = added.then((ref) => {
+  const message = added.then(() => {
     if (!partnerPresent) {
       notAwaited(
         context.push({
@@ -162,13 +162,13 @@ export async function sendMessage(context: SendContext, raw: string): Promise<Se
           targetIdentityId: partnerId,
           roomId,
           queueSeq: context.queueSeq,
-          messageKey: ref.id,
+          messageKey: messageDoc.id,
           message: text,
           readNotCnt: partnerCount,
         }),
       );
     }
-    return ref.id;
+    return messageDoc.id;
   });
   notAwaited(message);
   return { kind: 'started', partnerCount, partnerPresent, message };
