@@ -1,3 +1,4 @@
+import { withinTime } from '../../../platform/within-time';
 import { ChatApi } from '../../../repository/api/chat-api';
 import type { SessionCheck } from '../../../repository/api/membership-api';
 import { SessionContext } from '../../../repository/common/context/session-context';
@@ -39,15 +40,6 @@ export interface RowGuard {
 
 class NoAnswer extends Error {}
 
-/** The promise's outcome, or a `NoAnswer` failure once `ms` have passed without one. */
-function answered<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new NoAnswer()), ms);
-  });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
-}
-
 /**
  * A tap on a room row: checks the session with the gateway and, when it still holds, asks for
  * the partner's details and opens the room once. Only the gateway's definite answer that the
@@ -66,7 +58,7 @@ export async function openChatRoom(
   const latest = () => guard.taps === tap;
   let check: SessionCheck;
   try {
-    check = await answered(SessionContext.sessionChk(), limitMs);
+    check = await withinTime(SessionContext.sessionChk(), limitMs, () => new NoAnswer());
   } catch {
     if (latest()) ui.requestFailed(true);
     return;
@@ -96,7 +88,11 @@ export async function openChatRoom(
   };
   let reply: ChatInfoListResponse;
   try {
-    reply = await answered(ChatApi.getChatUserInfoApi({ identityIdList: [targetUid] }), limitMs);
+    reply = await withinTime(
+      ChatApi.getChatUserInfoApi({ identityIdList: [targetUid] }),
+      limitMs,
+      () => new NoAnswer(),
+    );
   } catch (error) {
     if (latest()) ui.requestFailed(error instanceof NoAnswer);
     return;
